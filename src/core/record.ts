@@ -174,6 +174,7 @@ export function deepHash(value: unknown): number {
     case 'function':
       return identityHash(value as object);
   }
+  return 0;
 }
 
 function pad(n: number, width = 2): string {
