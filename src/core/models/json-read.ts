@@ -1,0 +1,144 @@
+// The reading rules shared by every JSON reader of the service's records. A reader stops at the first value
+// that breaks a rule, so an answer is decoded whole or not at all.
+
+import { parseApiDateTime } from '../time/date-time';
+import { ArgumentError, FormatError } from './errors';
+import type { EnumerationDef } from '../record';
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`Expected ${expected} under "${key}", got ${describe(value)}`);
+}
+
+/** The value that a reader is given must be a JSON object. */
+export function requireJsonObject(value: unknown, typeName: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new TypeError(`Expected a JSON object for ${typeName}, got ${describe(value)}`);
+  return value;
+}
+
+/** Identifiers arrive as numbers or texts alike: the text form of any value, empty when missing. */
+export function idToString(value: unknown): string {
+  switch (typeof value) {
+    case 'undefined':
+      return '';
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      return value === null ? '' : JSON.stringify(value);
+    case 'symbol':
+    case 'function':
+      // Never in decoded JSON; printed only so that an error message can name the value.
+      return typeof value === 'symbol' ? value.toString() : 'function';
+  }
+}
+
+export function readId(json: JsonObject, key: string): string {
+  return idToString(json[key]);
+}
+
+export function readRequiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+export function readOptionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'a text or null', value);
+  return value;
+}
+
+/** A JSON number cut toward zero (never -0, which would not equal 0). */
+function truncate(value: number): number {
+  return Math.trunc(value) + 0;
+}
+
+export function readOptionalInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number') throw wrongType(key, 'a number or null', value);
+  return truncate(value);
+}
+
+export function readCount(json: JsonObject, key: string): number {
+  return readOptionalInt(json, key) ?? 0;
+}
+
+export function readBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (value === null || value === undefined) return false;
+  if (typeof value !== 'boolean') throw wrongType(key, 'true, false or null', value);
+  return value;
+}
+
+export function readRequiredObject<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T {
+  const value = json[key];
+  if (!isJsonObject(value)) throw wrongType(key, 'a JSON object', value);
+  return read(value);
+}
+
+export function readOptionalObject<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject) => T,
+): T | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!isJsonObject(value)) throw wrongType(key, 'a JSON object or null', value);
+  return read(value);
+}
+
+export function readRecordList<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T[] {
+  const value = json[key];
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list or null', value);
+  return value.map((element: unknown, index) => {
+    if (!isJsonObject(element)) throw wrongType(`${key}[${index}]`, 'a JSON object', element);
+    return read(element);
+  });
+}
+
+/** Maps a text to its member; a missing value or a text outside the set is an ArgumentError. */
+export function enumFromJson<V extends string>(def: EnumerationDef<V>, value: unknown): V {
+  const supported = def.values.join(', ');
+  if (value === null || value === undefined) {
+    throw new ArgumentError(`A value must be provided. Supported values: ${supported}`);
+  }
+  const member = def.tryParse(value);
+  if (member === undefined) {
+    throw new ArgumentError(`\`${idToString(value)}\` is not one of the supported values: ${supported}`);
+  }
+  return member;
+}
+
+function dateTimeText(value: unknown): string {
+  return typeof value === 'string' ? value : idToString(value);
+}
+
+/** A required date-time; the text without zone is taken as UTC. */
+export function parseDateTime(value: unknown): Date {
+  if (value === null || value === undefined) throw new FormatError('Expected non-null datetime value');
+  return parseApiDateTime(dateTimeText(value));
+}
+
+export function parseNullableDateTime(value: unknown): Date | null {
+  return value === null || value === undefined ? null : parseDateTime(value);
+}
