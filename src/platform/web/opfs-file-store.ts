@@ -1,0 +1,230 @@
+import {
+  FileStoreError,
+  ioError,
+  isADirectoryError,
+  joinSegments,
+  notADirectoryError,
+  notEmptyError,
+  notFoundError,
+  pathSegments,
+  rootPathError,
+} from '../file-path';
+import type { FileStore, FileStoreEntry } from '../ports';
+import { mediaTypeFor, ObjectUrlCache } from './object-urls';
+
+type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+/** Chromium's `move`, which the DOM typings do not carry yet. */
+interface MovableFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const isMovable = (handle: FileSystemFileHandle): handle is FileSystemFileHandle & MovableFileHandle =>
+  typeof (handle as Partial<MovableFileHandle>).move === 'function';
+
+const errorName = (error: unknown): string | undefined =>
+  typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string'
+    ? error.name
+    : undefined;
+
+function asFileStoreError(error: unknown, path: string, operation: string): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  switch (errorName(error) ?? '') {
+    case 'NotFoundError':
+      return notFoundError(path, error);
+    case 'TypeMismatchError':
+      return notADirectoryError(path);
+    case 'InvalidModificationError':
+      return notEmptyError(path);
+    default:
+      return ioError(path, operation, error);
+  }
+}
+
+/** The browser's origin private file system, rooted at its top folder. */
+export class OpfsFileStore implements FileStore {
+  readonly #urls = new ObjectUrlCache();
+
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  exists(path: string): Promise<boolean> {
+    return this.#guard(path, 'look for', async () => (await this.#find(pathSegments(path))) !== undefined);
+  }
+
+  createDir(path: string, options?: { readonly recursive?: boolean }): Promise<void> {
+    return this.#guard(path, 'create folder', async () => {
+      const segments = pathSegments(path);
+      if (options?.recursive === true) {
+        await this.#dir(segments, true);
+        return;
+      }
+      const name = segments.at(-1);
+      if (name === undefined) return;
+      const parent = await this.#dir(segments.slice(0, -1), false);
+      await parent.getDirectoryHandle(name, { create: true });
+    });
+  }
+
+  readText(path: string): Promise<string> {
+    return this.#guard(path, 'read', async () => (await (await this.#file(path)).getFile()).text());
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.#write(path, text);
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.#write(path, new Uint8Array(bytes));
+  }
+
+  length(path: string): Promise<number> {
+    return this.#guard(
+      path,
+      'read the length of',
+      async () => (await (await this.#file(path)).getFile()).size,
+    );
+  }
+
+  lastModified(path: string): Promise<number> {
+    return this.#guard(
+      path,
+      'read the time of',
+      async () => (await (await this.#file(path)).getFile()).lastModified,
+    );
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.#guard(from, 'rename', async () => {
+      const source = await this.#file(from);
+      const target = await this.#slot(to);
+      const existing = await this.#find(pathSegments(to));
+      if (existing?.kind === 'directory') throw isADirectoryError(to);
+      this.#urls.release(joinSegments(pathSegments(from)));
+      this.#urls.release(joinSegments(pathSegments(to)));
+      if (existing !== undefined) await target.dir.removeEntry(target.name);
+      if (isMovable(source)) {
+        await source.move(target.dir, target.name);
+        return;
+      }
+      const copy = await target.dir.getFileHandle(target.name, { create: true });
+      await writeWhole(copy, await source.getFile());
+      const sourceSlot = await this.#slot(from);
+      await sourceSlot.dir.removeEntry(sourceSlot.name);
+    });
+  }
+
+  delete(path: string, options?: { readonly recursive?: boolean }): Promise<void> {
+    return this.#guard(path, 'delete', async () => {
+      const slot = await this.#slot(path);
+      this.#urls.release(joinSegments(pathSegments(path)));
+      await slot.dir.removeEntry(slot.name, { recursive: options?.recursive === true });
+    });
+  }
+
+  list(dir: string): Promise<readonly FileStoreEntry[]> {
+    return this.#guard(dir, 'list', async () => {
+      const folder = await this.#dir(pathSegments(dir), false);
+      const entries: FileStoreEntry[] = [];
+      for await (const handle of folder.values()) {
+        entries.push({ name: handle.name, isDirectory: handle.kind === 'directory' });
+      }
+      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    });
+  }
+
+  toUri(path: string): Promise<string> {
+    return this.#guard(path, 'open', async () => {
+      const key = joinSegments(pathSegments(path));
+      const handle = await this.#file(path);
+      const known = this.#urls.cached(key);
+      if (known !== undefined) return known;
+      const file = await handle.getFile();
+      return this.#urls.urlFor(key, new Blob([file], { type: mediaTypeFor(key) }));
+    });
+  }
+
+  #write(path: string, data: string | Uint8Array<ArrayBuffer>): Promise<void> {
+    return this.#guard(path, 'write', async () => {
+      const slot = await this.#slot(path);
+      let handle: FileSystemFileHandle;
+      try {
+        handle = await slot.dir.getFileHandle(slot.name, { create: true });
+      } catch (error) {
+        throw errorName(error) === 'TypeMismatchError' ? isADirectoryError(path) : error;
+      }
+      this.#urls.release(joinSegments(pathSegments(path)));
+      await writeWhole(handle, data);
+    });
+  }
+
+  async #guard<T>(path: string, operation: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      throw asFileStoreError(error, path, operation);
+    }
+  }
+
+  async #dir(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = this.root;
+    for (const [index, name] of segments.entries()) {
+      const here = joinSegments(segments.slice(0, index + 1));
+      try {
+        dir = await dir.getDirectoryHandle(name, { create });
+      } catch (error) {
+        throw asFileStoreError(error, here, 'open folder');
+      }
+    }
+    return dir;
+  }
+
+  /** The handle at the path, or undefined when nothing is there (also when a file stands in its way). */
+  async #find(segments: readonly string[]): Promise<Handle | undefined> {
+    const name = segments.at(-1);
+    if (name === undefined) return this.root;
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await this.#dir(segments.slice(0, -1), false);
+    } catch (error) {
+      if (error instanceof FileStoreError && error.code !== 'io') return undefined;
+      throw error;
+    }
+    try {
+      return await parent.getFileHandle(name);
+    } catch (error) {
+      if (errorName(error) === 'NotFoundError') return undefined;
+      if (errorName(error) !== 'TypeMismatchError')
+        throw asFileStoreError(error, joinSegments(segments), 'open');
+    }
+    return parent.getDirectoryHandle(name);
+  }
+
+  async #file(path: string): Promise<FileSystemFileHandle> {
+    const handle = await this.#find(pathSegments(path));
+    if (handle === undefined) throw notFoundError(path);
+    if (handle.kind === 'directory') throw isADirectoryError(path);
+    return handle;
+  }
+
+  async #slot(path: string): Promise<{ readonly dir: FileSystemDirectoryHandle; readonly name: string }> {
+    const segments = pathSegments(path);
+    const name = segments.at(-1);
+    if (name === undefined) throw rootPathError(path);
+    return { dir: await this.#dir(segments.slice(0, -1), false), name };
+  }
+}
+
+async function writeWhole(
+  handle: FileSystemFileHandle,
+  data: string | Uint8Array<ArrayBuffer> | Blob,
+): Promise<void> {
+  const stream = await handle.createWritable({ keepExistingData: false });
+  try {
+    await stream.write(data);
+  } catch (error) {
+    // Abort, so that a failed write leaves the file as it was instead of half written.
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+  await stream.close();
+}
