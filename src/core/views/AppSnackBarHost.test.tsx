@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { showAppSnackBar } from './app-snack-bar';
+import { AppSnackBarHost } from './AppSnackBarHost';
+import { SNACK_BAR_DURATION_MS } from './constants';
+
+// Long enough for the exit transition of a notice.
+const EXIT_MS = 500;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function shownMessage(): string | null {
+  return screen.queryByTestId('app-snack-bar')?.textContent ?? null;
+}
+
+// In small steps, so that timers scheduled by each render are reached within the same span.
+function advance(ms: number): void {
+  for (let left = ms; left > 0; left -= 50)
+    act(() => {
+      vi.advanceTimersByTime(Math.min(50, left));
+    });
+}
+
+it('shows a notice for its time, then hides it, and a tap elsewhere does not dismiss it', () => {
+  render(<AppSnackBarHost />);
+  act(() => showAppSnackBar('Downloading update...'));
+  expect(shownMessage()).toBe('Downloading update...');
+  expect(screen.getByTestId('info-outline-icon')).toBeTruthy();
+
+  advance(1_000);
+  fireEvent.click(document.body);
+  advance(EXIT_MS);
+  expect(shownMessage()).toBe('Downloading update...');
+
+  advance(SNACK_BAR_DURATION_MS - 1_000 - EXIT_MS - 100);
+  expect(shownMessage()).toBe('Downloading update...');
+  advance(100 + EXIT_MS);
+  expect(shownMessage()).toBeNull();
+});
+
+it('shows notices one after another', () => {
+  render(<AppSnackBarHost />);
+  act(() => {
+    showAppSnackBar('Opening in browser...');
+    showAppSnackBar('Failed to start download, check your connection');
+  });
+  expect(shownMessage()).toBe('Opening in browser...');
+
+  advance(SNACK_BAR_DURATION_MS + EXIT_MS);
+  expect(shownMessage()).toBe('Failed to start download, check your connection');
+
+  advance(SNACK_BAR_DURATION_MS + EXIT_MS);
+  expect(shownMessage()).toBeNull();
+});
+
+it('shows nothing, then or later, for a notice asked for while no host is mounted', () => {
+  act(() => showAppSnackBar('Downloading update...'));
+  render(<AppSnackBarHost />);
+  expect(shownMessage()).toBeNull();
+});

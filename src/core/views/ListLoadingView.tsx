@@ -1,0 +1,11 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { AppColors } from '../theme/colors';
+import './shared-views.css';
+
+export function ListLoadingView() {
+  return (
+    <div className="pel-centred-column" data-testid="list-loading-view">
+      <CircularProgress size={36} sx={{ color: AppColors.accent }} />
+    </div>
+  );
+}
