@@ -1,0 +1,10 @@
+export const API_CONNECT_TIMEOUT_MS = 60_000;
+export const API_RECEIVE_TIMEOUT_MS = 60_000;
+
+export const HEALTH_CHECK_CONNECT_TIMEOUT_MS = 5_000;
+export const HEALTH_CHECK_RECEIVE_TIMEOUT_MS = 5_000;
+
+export const HEALTH_CHECK_PATH = '/health/live';
+
+/** Every paged request asks for this many items; no caller can change it. */
+export const PAGE_SIZE = 20;

@@ -1,0 +1,443 @@
+// A small HTTP client over `fetch`: base options, an interceptor chain, JSON answers decoded by a replaceable
+// asynchronous decoder, and downloads streamed to a sink. Time-outs: "connect" lasts until the response
+// headers arrive, "receive" is the longest pause between two chunks of the body.
+
+import { classifyFetchFailure, type FetchPhase } from './classify-fetch-failure';
+import { HttpClientError, type HttpClientErrorKind } from './http-client-error';
+import type {
+  ByteSink,
+  HttpResponse,
+  Interceptor,
+  InterceptorStep,
+  RequestConfig,
+  RequestOptions,
+} from './http-types';
+import { platformHttpDefaults, type PlatformHttpSettings } from './platform-http-defaults';
+import { isAcceptableBaseUrl, requestUri } from './url';
+
+export interface TimerPort {
+  setTimeout(callback: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const globalTimers: TimerPort = {
+  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpClientEnvironment {
+  /** The transport; `globalThis.fetch` when not given. */
+  readonly fetch?: FetchFunction;
+  readonly timers?: TimerPort;
+}
+
+/** Given the text of a JSON answer, gives the decoded value. */
+export type JsonDecoder = (text: string) => Promise<unknown>;
+
+export const decodeJsonInPlace: JsonDecoder = (text) => Promise.resolve(JSON.parse(text) as unknown);
+
+export const acceptSuccessStatus = (statusCode: number): boolean => statusCode >= 200 && statusCode < 300;
+
+export interface HttpClientOptionsInit {
+  readonly baseUrl?: string;
+  readonly connectTimeoutMs?: number | null;
+  readonly receiveTimeoutMs?: number | null;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly decodeJson?: JsonDecoder;
+}
+
+/** The client's base options; requests copy them when they are made. */
+export class HttpClientOptions {
+  #baseUrl = '';
+  connectTimeoutMs: number | null;
+  receiveTimeoutMs: number | null;
+  headers: Readonly<Record<string, string>>;
+  decodeJson: JsonDecoder;
+
+  constructor(init: HttpClientOptionsInit = {}) {
+    this.baseUrl = init.baseUrl ?? '';
+    this.connectTimeoutMs = init.connectTimeoutMs ?? null;
+    this.receiveTimeoutMs = init.receiveTimeoutMs ?? null;
+    this.headers = init.headers ?? {};
+    this.decodeJson = init.decodeJson ?? decodeJsonInPlace;
+  }
+
+  get baseUrl(): string {
+    return this.#baseUrl;
+  }
+
+  /** Empty, or an absolute URL with a host. */
+  set baseUrl(value: string) {
+    if (!isAcceptableBaseUrl(value)) throw new RangeError(`Not a usable base URL: "${value}"`);
+    this.#baseUrl = value;
+  }
+}
+
+export function isJsonContentType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return (
+    mediaType === 'application/json' || mediaType === 'text/json' || /^[^/]+\/[^/]+\+json$/.test(mediaType)
+  );
+}
+
+export function findHeader(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
+  return key === undefined ? undefined : headers[key];
+}
+
+type AbortReason = Extract<HttpClientErrorKind, 'connectTimeout' | 'receiveTimeout' | 'cancel'>;
+
+/** The timers and abort state of one sending. */
+class Exchange {
+  private readonly controller = new AbortController();
+  private timer: unknown = null;
+  private abortReason: AbortReason | null = null;
+  private readonly onCancel = (): void => this.abort('cancel');
+
+  constructor(
+    private readonly timers: TimerPort,
+    private readonly signal: AbortSignal | null,
+  ) {
+    if (signal?.aborted) this.abort('cancel');
+    else signal?.addEventListener('abort', this.onCancel);
+  }
+
+  get abortSignal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  arm(delayMs: number | null, reason: AbortReason): void {
+    this.disarm();
+    if (delayMs !== null && delayMs > 0)
+      this.timer = this.timers.setTimeout(() => this.abort(reason), delayMs);
+  }
+
+  disarm(): void {
+    if (this.timer === null) return;
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  finish(): void {
+    this.disarm();
+    this.signal?.removeEventListener('abort', this.onCancel);
+  }
+
+  failure(error: unknown, phase: FetchPhase, options: RequestOptions): HttpClientError {
+    const { kind, cause } =
+      this.abortReason === null
+        ? classifyFetchFailure(error, phase)
+        : { kind: this.abortReason, cause: error };
+    return new HttpClientError({
+      kind,
+      cause,
+      requestOptions: options,
+      message: `${kind} on ${options.method} ${requestUri(options)}`,
+    });
+  }
+
+  private abort(reason: AbortReason): void {
+    if (this.abortReason !== null) return;
+    this.abortReason = reason;
+    this.controller.abort();
+  }
+}
+
+function contentLength(headers: Headers): number | null {
+  const value = Number(headers.get('content-length') ?? Number.NaN);
+  return Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+function encodeBody(data: unknown): string | undefined {
+  if (data === null || data === undefined) return undefined;
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+export class HttpClient {
+  readonly options: HttpClientOptions;
+  /** Run in list order for every request; may be changed until the first request. */
+  readonly interceptors: Interceptor[] = [];
+  private readonly transport: FetchFunction;
+  private readonly timers: TimerPort;
+  private platformSettings: PlatformHttpSettings | null = null;
+
+  constructor(options: HttpClientOptionsInit = {}, environment: HttpClientEnvironment = {}) {
+    this.options = new HttpClientOptions(options);
+    this.transport = environment.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timers = environment.timers ?? globalTimers;
+  }
+
+  /** The options of one request: the client's base options with the caller's settings over them. */
+  createRequestOptions(path: string, config: RequestConfig = {}): RequestOptions {
+    return {
+      method: config.method ?? 'GET',
+      baseUrl: this.options.baseUrl,
+      path,
+      queryParameters: config.queryParameters ?? {},
+      headers: { ...this.options.headers, ...config.headers },
+      data: config.data ?? null,
+      connectTimeoutMs:
+        config.connectTimeoutMs !== undefined ? config.connectTimeoutMs : this.options.connectTimeoutMs,
+      receiveTimeoutMs:
+        config.receiveTimeoutMs !== undefined ? config.receiveTimeoutMs : this.options.receiveTimeoutMs,
+      validateStatus: config.validateStatus ?? acceptSuccessStatus,
+      discardBody: config.discardBody ?? false,
+      sink: config.sink ?? null,
+      onReceiveProgress: config.onReceiveProgress ?? null,
+      signal: config.signal ?? null,
+      extra: config.extra ?? {},
+    };
+  }
+
+  get(path: string, config: RequestConfig = {}): Promise<HttpResponse> {
+    return this.fetch(this.createRequestOptions(path, { ...config, method: 'GET' }));
+  }
+
+  /**
+   * Streams the body of an accepted answer into `sink`, chunk by chunk; the response carries no data.
+   * A failed sink write ends the download with an error of kind unknown whose cause is the write's error.
+   */
+  download(path: string, sink: ByteSink, config: RequestConfig = {}): Promise<HttpResponse> {
+    return this.fetch(this.createRequestOptions(path, { ...config, sink }));
+  }
+
+  /** Runs one request through the whole interceptor chain; interceptors use it to send a request again. */
+  async fetch(options: RequestOptions): Promise<HttpResponse> {
+    const interceptors = [...this.interceptors];
+    let request = options;
+    for (const interceptor of interceptors) {
+      if (interceptor.onRequest === undefined) continue;
+      const step = await this.runStage(
+        request,
+        (item) => interceptor.onRequest?.(item) ?? { action: 'next', value: item },
+        request,
+      );
+      if (step.action === 'resolve') return step.response;
+      if (step.action === 'reject') throw step.error;
+      request = step.value;
+    }
+
+    let outcome: { ok: true; response: HttpResponse } | { ok: false; error: HttpClientError };
+    try {
+      outcome = { ok: true, response: await this.send(request) };
+    } catch (error) {
+      outcome = { ok: false, error: this.asClientError(error, request) };
+    }
+
+    if (outcome.ok) {
+      let response = outcome.response;
+      for (const interceptor of interceptors) {
+        if (interceptor.onResponse === undefined) continue;
+        const step = await this.runStage(
+          response,
+          (item) => interceptor.onResponse?.(item) ?? { action: 'next', value: item },
+          request,
+        );
+        if (step.action === 'resolve') return step.response;
+        if (step.action === 'reject') throw step.error;
+        response = step.value;
+      }
+      return response;
+    }
+
+    let error = outcome.error;
+    for (const interceptor of interceptors) {
+      if (interceptor.onError === undefined) continue;
+      const step = await this.runStage(
+        error,
+        (item) => interceptor.onError?.(item) ?? { action: 'next', value: item },
+        request,
+      );
+      if (step.action === 'resolve') return step.response;
+      if (step.action === 'reject') throw step.error;
+      error = step.value;
+    }
+    throw error;
+  }
+
+  private async runStage<T>(
+    item: T,
+    stage: (item: T) => InterceptorStep<T> | Promise<InterceptorStep<T>>,
+    request: RequestOptions,
+  ): Promise<InterceptorStep<T>> {
+    try {
+      return await stage(item);
+    } catch (error) {
+      // An interceptor that throws finishes the request with that failure, like a rejection.
+      return { action: 'reject', error: this.asClientError(error, request) };
+    }
+  }
+
+  private asClientError(error: unknown, request: RequestOptions): HttpClientError {
+    if (error instanceof HttpClientError) return error;
+    return new HttpClientError({
+      kind: 'unknown',
+      cause: error,
+      requestOptions: request,
+      message: `unknown on ${request.method} ${requestUri(request)}`,
+    });
+  }
+
+  private headersFor(options: RequestOptions): Record<string, string> {
+    // The connection takes over the process-wide settings once, when this client sends for the first time.
+    this.platformSettings ??= platformHttpDefaults.current;
+    const headers: Record<string, string> = { ...options.headers };
+    const userAgent = this.platformSettings.defaultUserAgent;
+    if (userAgent !== null && findHeader(headers, 'user-agent') === undefined)
+      headers['User-Agent'] = userAgent;
+    if (
+      options.data !== null &&
+      typeof options.data !== 'string' &&
+      findHeader(headers, 'content-type') === undefined
+    ) {
+      headers['Content-Type'] = 'application/json';
+    }
+    return headers;
+  }
+
+  private async send(options: RequestOptions): Promise<HttpResponse> {
+    const uri = requestUri(options);
+    let url: URL;
+    try {
+      url = new URL(uri);
+    } catch (error) {
+      throw new HttpClientError({
+        kind: 'unknown',
+        cause: error,
+        requestOptions: options,
+        message: `Not a valid request URL: ${uri}`,
+      });
+    }
+
+    const exchange = new Exchange(this.timers, options.signal);
+    try {
+      exchange.arm(options.connectTimeoutMs, 'connectTimeout');
+      let raw: Response;
+      try {
+        raw = await this.transport(url.href, {
+          method: options.method,
+          headers: this.headersFor(options),
+          body: encodeBody(options.data),
+          signal: exchange.abortSignal,
+          redirect: 'follow',
+        });
+      } catch (error) {
+        throw exchange.failure(error, 'headers', options);
+      }
+      exchange.disarm();
+
+      const accepted = options.validateStatus(raw.status);
+      const response = (data: unknown): HttpResponse => ({
+        data,
+        statusCode: raw.status,
+        statusMessage: raw.statusText,
+        headers: raw.headers,
+        requestOptions: options,
+      });
+
+      let data: unknown = null;
+      if (options.discardBody) {
+        await raw.body?.cancel().catch(() => {
+          // The body is not wanted; a failure to drop it changes nothing for the caller.
+        });
+      } else if (accepted && options.sink !== null) {
+        await this.readBody(raw, options, exchange, options.sink);
+      } else {
+        data = await this.readData(raw, options, exchange, accepted);
+      }
+
+      if (!accepted) {
+        throw new HttpClientError({
+          kind: 'badResponse',
+          requestOptions: options,
+          response: response(data),
+          message: `badResponse on ${options.method} ${uri}: status ${raw.status}`,
+        });
+      }
+      return response(data);
+    } finally {
+      exchange.finish();
+    }
+  }
+
+  private async readData(
+    raw: Response,
+    options: RequestOptions,
+    exchange: Exchange,
+    accepted: boolean,
+  ): Promise<unknown> {
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    await this.readBody(raw, options, exchange, (chunk) => {
+      chunks.push(chunk);
+      length += chunk.byteLength;
+      return Promise.resolve();
+    });
+    const text = new TextDecoder().decode(concat(chunks, length));
+    if (text === '' || !isJsonContentType(raw.headers.get('content-type'))) return text;
+    try {
+      return await this.options.decodeJson(text);
+    } catch (error) {
+      // A bad answer keeps its status even when its body is not the JSON it claims to be.
+      if (!accepted) return text;
+      throw new HttpClientError({
+        kind: 'unknown',
+        cause: error,
+        requestOptions: options,
+        message: `Undecodable JSON answer to ${options.method} ${requestUri(options)}`,
+      });
+    }
+  }
+
+  private async readBody(
+    raw: Response,
+    options: RequestOptions,
+    exchange: Exchange,
+    sink: ByteSink,
+  ): Promise<void> {
+    if (raw.body === null) return;
+    const total = contentLength(raw.headers);
+    const reader = raw.body.getReader();
+    let received = 0;
+    for (;;) {
+      exchange.arm(options.receiveTimeoutMs, 'receiveTimeout');
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        throw exchange.failure(error, 'body', options);
+      }
+      exchange.disarm();
+      if (chunk.done) return;
+      received += chunk.value.byteLength;
+      try {
+        await sink(chunk.value);
+      } catch (error) {
+        await reader.cancel().catch(() => {
+          // The write already failed; that failure is the one to report.
+        });
+        throw new HttpClientError({
+          kind: 'unknown',
+          cause: error,
+          requestOptions: options,
+          message: 'The download sink failed',
+        });
+      }
+      options.onReceiveProgress?.(received, total);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// Builds the API client as the service locator does, over a real HTTP client, for the network tests.
+
+import { ApiClient } from './api/api-client';
+import { ApiRequestRunner, EnvelopeParser } from './api/api-request-runner';
+import {
+  DeduplicateRequestsInterceptor,
+  HeadersInterceptor,
+  PassThroughInterceptor,
+  RetryInterceptor,
+  type AdsZone,
+} from './api/interceptors';
+import { DeviceUserAgentInfo } from './api/user-agent';
+import { HttpClient } from './http/http-client';
+import { InProcessJsonRunner } from './test-json-runner';
+
+export const sampleDevice = DeviceUserAgentInfo({ platformVersion: '14', model: 'Pixel 8', brand: 'google' });
+
+export interface TestApi {
+  readonly httpClient: HttpClient;
+  readonly apiClient: ApiClient;
+  readonly dedupe: DeduplicateRequestsInterceptor;
+  readonly jsonRunner: InProcessJsonRunner;
+  readonly runner: ApiRequestRunner;
+}
+
+export function makeTestApi(
+  options: { baseUrl?: string; zone?: AdsZone | null; receiveTimeoutMs?: number } = {},
+): TestApi {
+  const httpClient = new HttpClient();
+  const jsonRunner = new InProcessJsonRunner();
+  const dedupe = new DeduplicateRequestsInterceptor();
+  const apiClient = new ApiClient(
+    httpClient,
+    sampleDevice,
+    new HeadersInterceptor(sampleDevice, { zone: options.zone ?? null }),
+    dedupe,
+    new RetryInterceptor(httpClient),
+    new PassThroughInterceptor(),
+    jsonRunner,
+  );
+  if (options.baseUrl !== undefined) httpClient.options.baseUrl = options.baseUrl;
+  if (options.receiveTimeoutMs !== undefined) httpClient.options.receiveTimeoutMs = options.receiveTimeoutMs;
+  const runner = new ApiRequestRunner(apiClient, new EnvelopeParser(jsonRunner));
+  return { httpClient, apiClient, dedupe, jsonRunner, runner };
+}
