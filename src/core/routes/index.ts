@@ -1,0 +1,57 @@
+export {
+  appRoutes,
+  assertRouteValue,
+  initialRoute,
+  joinPath,
+  matchPath,
+  ROOT_ROUTER_KEY,
+  routeConfig,
+  routeForPath,
+  type RouteConfig,
+  type RouteMatch,
+} from './app-routes';
+export { AppRouter, type AppRouterOptions, type RouteObserver } from './app-router';
+export type { MainTabs, PagePropsMap, PageRegistry } from './page-registry';
+export { PageErrorBoundary, type PageErrorListener } from './PageErrorBoundary';
+export {
+  BroadcastAdsRouteArgs,
+  BroadcastIframePlayerRouteArgs,
+  BroadcastPlayerWrapperArgs,
+  BroadcastRouteArgs,
+  UpdateRouteArgs,
+} from './route-args';
+export {
+  BroadcastAdsRoute,
+  BroadcastIframePlayerRoute,
+  BroadcastPlayerWrapper,
+  BroadcastRoute,
+  CategoriesTabRoute,
+  FavouritesRoute,
+  HomeTabRoute,
+  MainRoute,
+  MissingRouteArgsError,
+  UpdateRoute,
+  mainTabRoute,
+  mainTabRoutes,
+  type BroadcastChildName,
+  type BroadcastChildRoute,
+  type MainTabName,
+  type MainTabRoute,
+  type RootRoute,
+  type RootRouteName,
+  type RouteArgsMap,
+  type RouteName,
+  type RouteValue,
+} from './route-values';
+export {
+  PageContext,
+  RouterContext,
+  useAppRouter,
+  useBackHandler,
+  useIsTopPage,
+  useNavigator,
+  useNestedNavigator,
+  type PageScope,
+} from './router-context';
+export { RouterView, type RouterViewProps } from './RouterView';
+export type { RouteEntry, StackNavigator, StackRoute } from './stack-navigator';
