@@ -17,6 +17,8 @@ export interface BuildConfig {
   readonly adsZone: string;
   readonly firebaseOptions: FirebaseOptions | undefined;
   readonly pushAppId: string;
+  /** The installed app's version, sent by the update check. */
+  readonly appVersion: string;
 }
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
@@ -47,6 +49,7 @@ export function readBuildConfig(env: Env): BuildConfig {
     adsZone: text(env, 'VITE_ADS_ZONE'),
     firebaseOptions: parseFirebaseOptions(text(env, 'VITE_FIREBASE_OPTIONS')),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
+    appVersion: text(env, 'VITE_APP_VERSION') || '0.0.0',
   };
 }
 

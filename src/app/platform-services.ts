@@ -1,0 +1,100 @@
+import { isNativePlatform } from '../platform/is-native';
+import type { CloudServices, PushService } from '../platform/cloud/ports';
+import { WebCloudServices } from '../platform/cloud/web-cloud-services';
+import { CapacitorCloudServices } from '../platform/cloud/capacitor-cloud-services';
+import { WebPushService } from '../platform/cloud/web-push-service';
+import { OneSignalPushService } from '../platform/cloud/onesignal-push-service';
+import type { HistoryPort } from '../platform/history-port';
+import type {
+  AppLifecycle,
+  Clock,
+  DeviceInfo,
+  Logger,
+  OpenFileStore,
+  OpenPreferenceStore,
+  ShareSheet,
+  SystemUi,
+  Timers,
+  UncaughtErrorSink,
+  UrlLauncher,
+} from '../platform/ports';
+import { ConsoleErrorSink, ConsoleLogger } from '../platform/console';
+import { SystemClock, SystemTimers } from '../platform/system-time';
+import { BrowserHistory } from '../platform/web/browser-history';
+import { WebAppLifecycle } from '../platform/web/app-lifecycle';
+import { WebDeviceInfo } from '../platform/web/device-info';
+import { openLocalStoragePreferences } from '../platform/web/local-storage-preferences';
+import { WebShareSheet } from '../platform/web/share-sheet';
+import { WebSystemUi } from '../platform/web/system-ui';
+import { WebUrlLauncher } from '../platform/web/url-launcher';
+import { openWebFileStore } from '../platform/web/web-file-store';
+import { CapacitorAppLifecycle } from '../platform/capacitor/app-lifecycle';
+import { CapacitorDeviceInfo } from '../platform/capacitor/device-info';
+import { CapacitorFileStore } from '../platform/capacitor/file-store';
+import { openCapacitorPreferences } from '../platform/capacitor/preferences';
+import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
+import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
+import type { WorkerSpawner } from '../core/worker/worker-spawner';
+import { browserWorkerSpawner } from '../core/worker/browser-spawner';
+import { buildConfig } from '../core/config/build-config';
+
+/** Every outside facility the app uses, chosen once for the platform it runs on. */
+export interface PlatformServices {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly logger: Logger;
+  readonly errorSink: UncaughtErrorSink;
+  readonly systemUi: SystemUi;
+  readonly lifecycle: AppLifecycle;
+  readonly history: HistoryPort;
+  readonly deviceInfo: DeviceInfo;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly cloud: CloudServices;
+  readonly push: PushService;
+  readonly openPreferences: OpenPreferenceStore;
+  readonly openFileStore: OpenFileStore;
+  readonly jsonWorkerSpawner: WorkerSpawner;
+  /** Installs the handlers of uncaught errors and rejections. */
+  readonly installUncaughtErrorHandlers: (sink: UncaughtErrorSink) => void;
+}
+
+export function createPlatformServices(install: (sink: UncaughtErrorSink) => void): PlatformServices {
+  const logger = new ConsoleLogger();
+  const errorSink = new ConsoleErrorSink();
+  const common = {
+    clock: new SystemClock(),
+    timers: new SystemTimers(),
+    logger,
+    errorSink,
+    history: new BrowserHistory(),
+    // The web view hands http(s) and mailto links to the system, on the device too.
+    urlLauncher: new WebUrlLauncher(logger),
+    jsonWorkerSpawner: browserWorkerSpawner,
+    installUncaughtErrorHandlers: install,
+  };
+  if (isNativePlatform()) {
+    return {
+      ...common,
+      systemUi: new CapacitorSystemUi(logger),
+      lifecycle: new CapacitorAppLifecycle(logger),
+      deviceInfo: new CapacitorDeviceInfo(),
+      shareSheet: new CapacitorShareSheet(),
+      cloud: new CapacitorCloudServices(logger),
+      push: new OneSignalPushService(),
+      openPreferences: () => openCapacitorPreferences(),
+      openFileStore: () => Promise.resolve(new CapacitorFileStore()),
+    };
+  }
+  return {
+    ...common,
+    systemUi: new WebSystemUi(logger),
+    lifecycle: new WebAppLifecycle(),
+    deviceInfo: new WebDeviceInfo(buildConfig.appVersion),
+    shareSheet: new WebShareSheet(logger),
+    cloud: new WebCloudServices(logger, errorSink),
+    push: new WebPushService(),
+    openPreferences: () => openLocalStoragePreferences(),
+    openFileStore: () => openWebFileStore(logger),
+  };
+}

@@ -1,0 +1,125 @@
+import type { BuildConfig } from '../core/config/build-config';
+import { AdsZoneHolder, AppNameHolder, EnvironmentHolder } from '../core/config/holders';
+import { MarqueeTextSource, RemoteTexts, remoteDomainListText } from '../core/config/remote-texts';
+import type { ServiceLocator } from '../core/locator';
+import { ApiClient } from '../core/network/api/api-client';
+import { ApiRequestRunner, EnvelopeParser } from '../core/network/api/api-request-runner';
+import {
+  DeduplicateRequestsInterceptor,
+  HeadersInterceptor,
+  PassThroughInterceptor,
+  RetryInterceptor,
+} from '../core/network/api/interceptors';
+import { readDeviceUserAgentInfo } from '../core/network/api/user-agent';
+import {
+  CategoriesRemoteDataSource,
+  EventsRemoteDataSource,
+  HighlightsRemoteDataSource,
+  UpdateRemoteDataSource,
+} from '../core/network/data-sources/remote-data-sources';
+import {
+  ApiBaseUrlInitializer,
+  DomainManager,
+  HealthCheckClient,
+} from '../core/network/domain/domain-manager';
+import { HttpClient } from '../core/network/http/http-client';
+import { PushNotificationService } from '../core/startup/push-notification-service';
+import { startJsonWorker } from '../core/worker/json-worker';
+import type { PlatformServices } from './platform-services';
+import { PELORA_CLIENT, Tokens as T } from './tokens';
+
+export interface RegistrationContext {
+  readonly locator: ServiceLocator;
+  readonly platform: PlatformServices;
+  readonly build: BuildConfig;
+}
+
+/** Fills the locator: the flavour holder first, then the registration list. */
+export async function configureDependencies(context: RegistrationContext): Promise<void> {
+  context.locator.registerSingleton(T.environmentHolder, new EnvironmentHolder('prod'));
+  await registerDependencies(context);
+}
+
+/**
+ * The registration list, in its fixed order. Only the awaited and eager rows run code while the list is
+ * processed; they run in list order, so the base URL is chosen before any catalogue or advertising request.
+ */
+export async function registerDependencies({
+  locator: l,
+  platform,
+  build,
+}: RegistrationContext): Promise<void> {
+  l.registerSingleton(T.adsZoneHolder, new AdsZoneHolder(build.adsZone));
+  await l.registerSingletonAsync(T.preferenceStore, platform.openPreferences, 'lazy');
+  await l.registerSingletonAsync(T.jsonWorker, () => startJsonWorker(platform.jsonWorkerSpawner), 'lazy');
+  l.registerLazySingleton(T.marqueeTextSource, () => new MarqueeTextSource(platform.cloud));
+  l.registerLazySingleton(T.remoteTexts, () => new RemoteTexts(platform.cloud));
+  l.registerLazySingleton(
+    T.pushNotificationService,
+    () => new PushNotificationService(platform.push, build.pushAppId),
+  );
+  l.registerFactory(T.deduplicateRequestsInterceptor, () => new DeduplicateRequestsInterceptor());
+  l.registerLazySingleton(T.appNameHolder, () => new AppNameHolder());
+  l.registerFactory(T.passThroughInterceptor, () => new PassThroughInterceptor());
+  l.registerLazySingleton(T.healthCheckClient, () => new HealthCheckClient());
+  await l.registerSingletonAsync(
+    T.deviceUserAgentInfo,
+    () => readDeviceUserAgentInfo(() => platform.deviceInfo.read()),
+    'singleton',
+  );
+  l.registerLazySingleton(T.httpClient, () => new HttpClient(), PELORA_CLIENT);
+  l.registerLazySingleton(
+    T.headersInterceptor,
+    () => new HeadersInterceptor(l.get(T.deviceUserAgentInfo), l.get(T.adsZoneHolder)),
+  );
+  l.registerLazySingleton(
+    T.domainManager,
+    () =>
+      new DomainManager(
+        l.get(T.healthCheckClient),
+        () => remoteDomainListText(platform.cloud),
+        build.apiBaseUrl,
+      ),
+  );
+  l.registerLazySingleton(T.retryInterceptor, () => new RetryInterceptor(l.get(T.httpClient, PELORA_CLIENT)));
+  l.registerLazySingleton(
+    T.apiClient,
+    () =>
+      new ApiClient(
+        l.get(T.httpClient, PELORA_CLIENT),
+        l.get(T.deviceUserAgentInfo),
+        l.get(T.headersInterceptor),
+        l.get(T.deduplicateRequestsInterceptor),
+        l.get(T.retryInterceptor),
+        l.get(T.passThroughInterceptor),
+        l.get(T.jsonWorker),
+      ),
+  );
+  l.registerLazySingleton(T.envelopeParser, () => new EnvelopeParser(l.get(T.jsonWorker)));
+  // Chooses the API base URL by health check; fails the pass with NoHealthyDomainError.
+  await l.registerSingletonAsync(
+    T.apiBaseUrlInitializer,
+    () => ApiBaseUrlInitializer.create(l.get(T.domainManager), l.get(T.apiClient)),
+    'factory',
+  );
+  l.registerLazySingleton(
+    T.apiRequestRunner,
+    () => new ApiRequestRunner(l.get(T.apiClient), l.get(T.envelopeParser)),
+  );
+  l.registerLazySingleton(
+    T.eventsRemoteDataSource,
+    () => new EventsRemoteDataSource(l.get(T.apiRequestRunner)),
+  );
+  l.registerLazySingleton(
+    T.highlightsRemoteDataSource,
+    () => new HighlightsRemoteDataSource(l.get(T.apiRequestRunner)),
+  );
+  l.registerLazySingleton(
+    T.updateRemoteDataSource,
+    () => new UpdateRemoteDataSource(l.get(T.apiRequestRunner), l.get(T.appNameHolder)),
+  );
+  l.registerLazySingleton(
+    T.categoriesRemoteDataSource,
+    () => new CategoriesRemoteDataSource(l.get(T.apiRequestRunner)),
+  );
+}
