@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoService } from '../../demo-service/server.mjs';
+import { readBuildConfig } from '../core/config/build-config';
+import { ServiceLocator } from '../core/locator';
+import { NoHealthyDomainError } from '../core/network/domain/domain-manager';
+import { nodeWorkerSpawner } from '../core/worker/node-spawner';
+import { buildNodeWorkerEntry } from '../core/worker/node-worker-build';
+import type { WorkerEndpoint, WorkerSpawner } from '../core/worker/worker-spawner';
+import { fakePlatformServices } from './fake-platform-services';
+import { configureDependencies } from './registrations';
+import { PELORA_CLIENT, Tokens } from './tokens';
+
+type Demo = Awaited<ReturnType<typeof startDemoService>>;
+
+let demo: Demo;
+let spawner: WorkerSpawner;
+const workers: WorkerEndpoint[] = [];
+
+beforeAll(async () => {
+  demo = await startDemoService();
+  const spawn = nodeWorkerSpawner(await buildNodeWorkerEntry());
+  spawner = (name) => {
+    const endpoint = spawn(name);
+    workers.push(endpoint);
+    return endpoint;
+  };
+});
+
+afterEach(() => {
+  demo.clearRequests();
+  demo.setScenario('default');
+});
+
+afterAll(async () => {
+  for (const worker of workers) worker.terminate();
+  await demo.close();
+});
+
+function pass() {
+  const locator = new ServiceLocator();
+  const build = { ...readBuildConfig({}), apiBaseUrl: demo.url };
+  return {
+    locator,
+    run: () => configureDependencies({ locator, platform: fakePlatformServices(spawner), build }),
+  };
+}
+
+describe('configureDependencies', () => {
+  it('stops at the base-URL choice when no server is healthy, before any catalogue request', async () => {
+    demo.setScenario('unhealthy');
+    const { locator, run } = pass();
+
+    await expect(run()).rejects.toBeInstanceOf(NoHealthyDomainError);
+
+    const registeredBefore = [
+      Tokens.environmentHolder,
+      Tokens.adsZoneHolder,
+      Tokens.preferenceStore,
+      Tokens.jsonWorker,
+      Tokens.remoteTexts,
+      Tokens.pushNotificationService,
+      Tokens.deviceUserAgentInfo,
+      Tokens.domainManager,
+      Tokens.apiClient,
+      Tokens.envelopeParser,
+    ];
+    for (const key of registeredBefore) expect(locator.isRegistered(key), key.description).toBe(true);
+    expect(locator.isRegistered(Tokens.httpClient, PELORA_CLIENT)).toBe(true);
+    for (const key of [
+      Tokens.apiBaseUrlInitializer,
+      Tokens.apiRequestRunner,
+      Tokens.categoriesRemoteDataSource,
+    ]) {
+      expect(locator.isRegistered(key), key.description).toBe(false);
+    }
+    // Without a cloud app the remote server list is unreadable, so only the built-in default is probed.
+    expect(demo.requests().map((r) => r.path)).toEqual(['/health/live']);
+  });
+
+  it('chooses the healthy server and then serves typed catalogue pages through the worker', async () => {
+    const { locator, run } = pass();
+    await run();
+
+    const page = await locator.get(Tokens.categoriesRemoteDataSource).fetchCategoriesPage(1);
+    expect(page.pagination.page).toBe(1);
+    expect(page.results.length).toBeGreaterThan(0);
+    expect(String(page)).toMatch(/^DataList<CategoryItem>\(pagination: ResponsePagination\(page: 1, /);
+
+    const catalogue = demo.requests().find((r) => r.path === '/channel-categories');
+    expect(catalogue?.query).toEqual({ page: '1', page_size: '20' });
+    expect(catalogue?.headers['user-agent']).toBe(
+      'Mozilla/5.0 (Linux; Android 14; Google Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.5735.196 Mobile Safari/537.36',
+    );
+    expect(catalogue?.headers.zone).toBeUndefined();
+  });
+
+  it('makes one API client per pass, and a new pass starts afresh', async () => {
+    const { locator, run } = pass();
+    await run();
+    const first = locator.get(Tokens.apiClient);
+    expect(locator.get(Tokens.apiClient)).toBe(first);
+
+    locator.reset();
+    await run();
+    expect(locator.get(Tokens.apiClient)).not.toBe(first);
+  });
+});
