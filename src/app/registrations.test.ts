@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoService } from '../../demo-service/server.mjs';
 import { readBuildConfig } from '../core/config/build-config';
-import { ServiceLocator } from '../core/locator';
+import { ServiceLocator, type Token } from '../core/locator';
 import { NoHealthyDomainError } from '../core/network/domain/domain-manager';
 import { nodeWorkerSpawner } from '../core/worker/node-spawner';
 import { buildNodeWorkerEntry } from '../core/worker/node-worker-build';
@@ -52,27 +52,41 @@ describe('configureDependencies', () => {
 
     await expect(run()).rejects.toBeInstanceOf(NoHealthyDomainError);
 
-    const registeredBefore = [
-      Tokens.environmentHolder,
-      Tokens.adsZoneHolder,
-      Tokens.preferenceStore,
-      Tokens.jsonWorker,
-      Tokens.remoteTexts,
-      Tokens.pushNotificationService,
-      Tokens.deviceUserAgentInfo,
-      Tokens.domainManager,
-      Tokens.apiClient,
-      Tokens.envelopeParser,
-    ];
-    for (const key of registeredBefore) expect(locator.isRegistered(key), key.description).toBe(true);
-    expect(locator.isRegistered(Tokens.httpClient, PELORA_CLIENT)).toBe(true);
-    for (const key of [
-      Tokens.apiBaseUrlInitializer,
-      Tokens.apiRequestRunner,
-      Tokens.categoriesRemoteDataSource,
-    ]) {
-      expect(locator.isRegistered(key), key.description).toBe(false);
-    }
+    const state = <T>(key: Token<T>, options?: { instanceName: string }) =>
+      [key.description, locator.isRegistered(key, options)] as const;
+    expect(
+      Object.fromEntries([
+        state(Tokens.environmentHolder),
+        state(Tokens.adsZoneHolder),
+        state(Tokens.preferenceStore),
+        state(Tokens.jsonWorker),
+        state(Tokens.remoteTexts),
+        state(Tokens.pushNotificationService),
+        state(Tokens.deviceUserAgentInfo),
+        state(Tokens.httpClient, PELORA_CLIENT),
+        state(Tokens.domainManager),
+        state(Tokens.apiClient),
+        state(Tokens.envelopeParser),
+        state(Tokens.apiBaseUrlInitializer),
+        state(Tokens.apiRequestRunner),
+        state(Tokens.categoriesRemoteDataSource),
+      ]),
+    ).toEqual({
+      EnvironmentHolder: true,
+      AdsZoneHolder: true,
+      PreferenceStore: true,
+      JsonWorker: true,
+      RemoteTexts: true,
+      PushNotificationService: true,
+      DeviceUserAgentInfo: true,
+      HttpClient: true,
+      DomainManager: true,
+      ApiClient: true,
+      EnvelopeParser: true,
+      ApiBaseUrlInitializer: false,
+      ApiRequestRunner: false,
+      CategoriesRemoteDataSource: false,
+    });
     // Without a cloud app the remote server list is unreadable, so only the built-in default is probed.
     expect(demo.requests().map((r) => r.path)).toEqual(['/health/live']);
   });
