@@ -1,14 +1,10 @@
+import type { CloudAppOptions } from '../../platform/cloud/ports';
+
 // Build-time settings, read from Vite's environment (VITE_*). Empty values mean "not configured":
 // no outside host is contacted unless a build names one.
 
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket?: string;
-  readonly measurementId?: string;
-}
+/** The Firebase options a build names; the same shape the cloud-services port takes. */
+export type FirebaseOptions = CloudAppOptions;
 
 export interface BuildConfig {
   /** The built-in API base URL, probed after the remote candidates. */
