@@ -2,6 +2,7 @@ import type { Worker } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { JsonWorkerCheckResult } from '../../src/core/worker/browser-self-check';
 import { JSON_WORKER_NAME } from '../../src/core/worker/constants';
+import { importExpression } from './browser-bundle';
 import { e2e } from './fixture';
 import { serveWorkerCheck, type WorkerCheckServer } from './worker-check-build';
 
@@ -26,12 +27,6 @@ afterAll(async () => {
 function checkServer(): WorkerCheckServer {
   if (!server) throw new Error('The JSON worker check is not being served.');
   return server;
-}
-
-// Page code goes in as text: Vitest rewrites `import()` in this file's functions into a helper that
-// does not exist in the browser.
-function importExpression(url: string): string {
-  return `import(${JSON.stringify(url)})`;
 }
 
 e2e(
