@@ -37,7 +37,6 @@ export function fakePlatformServices(
     openPreferences: () => openFakePreferenceStore(),
     openFileStore: () => Promise.resolve(new FakeFileStore(clock)),
     jsonWorkerSpawner,
-    installUncaughtErrorHandlers: () => undefined,
     ...overrides,
   };
 }

@@ -1,13 +1,14 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { FavouritesRoute, useNavigator, type PagePropsMap, type PageRegistry } from '../core/routes';
-import { AppTitleBar, EmptyView } from '../core/views';
+import { AppTitleBar, EmptyView, useMainScaffoldMounted } from '../core/views';
 import './placeholder-pages.css';
 
 // Stand-ins for the screens of the catalogue and the player, which plug into the same registry.
 
 function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
   const navigator = useNavigator();
+  useMainScaffoldMounted();
   return (
     <div className="pel-placeholder-page" data-testid="main-screen">
       <AppTitleBar title="PELORa TV" />
@@ -42,10 +43,9 @@ function TabPage({ name }: { readonly name: string }) {
 }
 
 function RoutePage({ title }: { readonly title: string }) {
-  const navigator = useNavigator();
   return (
     <div className="pel-placeholder-page" data-testid={`page-${title}`}>
-      <AppTitleBar title={title} onBack={() => navigator.pop()} />
+      <AppTitleBar title={title} />
       <EmptyView message={`${title} is on its way`} />
     </div>
   );

@@ -55,11 +55,9 @@ export interface PlatformServices {
   readonly openPreferences: OpenPreferenceStore;
   readonly openFileStore: OpenFileStore;
   readonly jsonWorkerSpawner: WorkerSpawner;
-  /** Installs the handlers of uncaught errors and rejections. */
-  readonly installUncaughtErrorHandlers: (sink: UncaughtErrorSink) => void;
 }
 
-export function createPlatformServices(install: (sink: UncaughtErrorSink) => void): PlatformServices {
+export function createPlatformServices(): PlatformServices {
   const logger = new ConsoleLogger();
   const errorSink = new ConsoleErrorSink();
   const common = {
@@ -71,7 +69,6 @@ export function createPlatformServices(install: (sink: UncaughtErrorSink) => voi
     // The web view hands http(s) and mailto links to the system, on the device too.
     urlLauncher: new WebUrlLauncher(logger),
     jsonWorkerSpawner: browserWorkerSpawner,
-    installUncaughtErrorHandlers: install,
   };
   if (isNativePlatform()) {
     return {

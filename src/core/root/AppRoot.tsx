@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider, appLocalizationsEn, setCurrentAppLocalizations } from '../l10n';
 import { AppRouter, RouterView, type PageRegistry, type RouteObserver } from '../routes';
 import type { HistoryPort } from '../../platform/history-port';
 import type { StartupErrorHolder } from '../startup/startup-error';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import type { Flavor } from '../theme/enumerations';
-import { AppDialogHost, AppSnackBarHost, ConnectionErrorView } from '../views';
+import { AppDialogHost, AppSnackBarHost, ConnectionErrorView, dismissTopAppDialog } from '../views';
 import './app-root.css';
 
 export interface AppRootProps {
@@ -53,7 +53,7 @@ function useAwaitedStartup(first: () => Promise<void>, onFirstSettled: () => voi
 /** Waits for start-up, then shows the routed app, or the connection error with its Retry. */
 export function AppRoot(props: AppRootProps) {
   const [router, setRouter] = useState<AppRouter | null>(null);
-  const { history, navigatorObservers, onBackAtRoot, onRouterReady } = props;
+  const { history, navigatorObservers, onBackAtRoot, onRouterReady, startupError, retryStartup } = props;
   // The router (and with it the observer list) is made when start-up first completes, then kept.
   const madeRouter = useRef<AppRouter | null>(null);
   const makeRouterOnce = useCallback(() => {
@@ -61,6 +61,7 @@ export function AppRoot(props: AppRootProps) {
     const made = new AppRouter({
       history,
       observers: navigatorObservers(),
+      dismissModal: dismissTopAppDialog,
       ...(onBackAtRoot ? { onBackAtRoot } : {}),
     });
     madeRouter.current = made;
@@ -69,18 +70,24 @@ export function AppRoot(props: AppRootProps) {
   }, [history, navigatorObservers, onBackAtRoot, onRouterReady]);
   const { settled, replace } = useAwaitedStartup(props.allReady, makeRouterOnce);
 
-  const retry = useMemo(
-    () => () => {
-      props.startupError.clear();
-      replace(props.retryStartup());
-    },
-    [props, replace],
-  );
+  // Set from a Retry until its pass ends: a second tap before the empty view shows must not start a second,
+  // overlapping registration pass.
+  const retrying = useRef(false);
+  const retry = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    startupError.clear();
+    replace(
+      retryStartup().finally(() => {
+        retrying.current = false;
+      }),
+    );
+  }, [startupError, retryStartup, replace]);
 
   setCurrentAppLocalizations(appLocalizationsEn);
   if (!settled || !router) return <div id="root-view" data-testid="root" />;
 
-  const kind = props.startupError.value;
+  const kind = startupError.value;
   const gate = props.environmentGate ?? ((children: ReactNode) => children);
   return (
     <div id="root-view" data-testid="root" data-flavor={props.flavor}>

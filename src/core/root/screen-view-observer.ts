@@ -1,19 +1,21 @@
-import type { RouteObserver } from '../routes';
-import type { RouteEntry } from '../routes';
+import type { RouteEntry, RouteObserver } from '../routes';
 
-/** Reports every page that becomes visible to analytics, under its page key (the route name). */
+/**
+ * Reports to analytics every page that becomes visible, the app's first page included, under its route
+ * name (the player frame too, although its page key is its path).
+ */
 export class ScreenViewObserver implements RouteObserver {
   constructor(private readonly logScreenView: (name: string) => void) {}
 
   didPush(entry: RouteEntry): void {
-    this.logScreenView(entry.pageKey);
+    this.logScreenView(entry.route.name);
   }
 
   didReplace(entry: RouteEntry): void {
-    this.logScreenView(entry.pageKey);
+    this.logScreenView(entry.route.name);
   }
 
   didPop(_entry: RouteEntry, revealed: RouteEntry): void {
-    this.logScreenView(revealed.pageKey);
+    this.logScreenView(revealed.route.name);
   }
 }

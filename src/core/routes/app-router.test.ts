@@ -132,7 +132,8 @@ describe('AppRouter stacks', () => {
   it('tells the observers of every page change', () => {
     const seen: string[] = [];
     const observer: RouteObserver = {
-      didPush: (entry, previous) => seen.push(`push ${entry.route.name} over ${previous.route.name}`),
+      didPush: (entry, previous) =>
+        seen.push(`push ${entry.route.name} over ${previous?.route.name ?? 'nothing'}`),
       didPop: (entry, revealed) => seen.push(`pop ${entry.route.name} to ${revealed.route.name}`),
       didReplace: (entry, old) => seen.push(`replace ${old.route.name} by ${entry.route.name}`),
     };
@@ -141,6 +142,7 @@ describe('AppRouter stacks', () => {
     router.navigator.top.nested!.replace(BroadcastRoute({ title: 'Derby' }));
     router.navigator.pop();
     expect(seen).toEqual([
+      'push MainRoute over nothing',
       'push BroadcastPlayerWrapper over MainRoute',
       'replace BroadcastAdsRoute by BroadcastRoute',
       'pop BroadcastPlayerWrapper to MainRoute',
@@ -214,6 +216,36 @@ describe('AppRouter back', () => {
     history.pressBack();
     expect(names(root.entries)).toEqual(['MainRoute']);
     expect(history.stack).toEqual(['/home']);
+  });
+
+  it.each([
+    ['the device back', (router: AppRouter) => router.handleBack()],
+    ['the browser back', (_router: AppRouter, history: FakeHistory) => history.pressBack()],
+  ])('%s closes an open dialog and leaves the page and its history entry', (_how, back) => {
+    let dialogs = 1;
+    const history = new FakeHistory();
+    const pageHandler = vi.fn();
+    const router = new AppRouter({
+      history,
+      dismissModal: () => {
+        if (dialogs === 0) return false;
+        dialogs--;
+        return true;
+      },
+    });
+    router.attach();
+    router.navigator.push(UpdateRoute({ applicationVersion: newVersion }));
+    router.addBackHandler(router.navigator.top.key, pageHandler);
+
+    back(router, history);
+    expect(dialogs).toBe(0);
+    expect(pageHandler).not.toHaveBeenCalled();
+    expect(names(router.navigator.entries)).toEqual(['MainRoute', 'UpdateRoute']);
+    expect(history.stack).toEqual(['/home', '/update']);
+
+    // With no dialog left, the next back reaches the page.
+    back(router, history);
+    expect(pageHandler).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening to the history when detached', () => {

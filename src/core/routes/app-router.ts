@@ -21,7 +21,8 @@ import { StackNavigator, type RouteEntry, type StackHost, type StackRoute } from
 
 /** Told of the page changes of every stack of the app, after they took effect. */
 export interface RouteObserver {
-  didPush?(entry: RouteEntry, previous: RouteEntry): void;
+  /** `previous` is null for the app's first page, told when the router is made. */
+  didPush?(entry: RouteEntry, previous: RouteEntry | null): void;
   /** `revealed` is the page that is visible again. */
   didPop?(entry: RouteEntry, revealed: RouteEntry): void;
   didReplace?(entry: RouteEntry, old: RouteEntry): void;
@@ -33,6 +34,8 @@ export interface AppRouterOptions {
   readonly onBackAtRoot?: () => void;
   /** Fixed when the router is made. */
   readonly observers?: readonly RouteObserver[];
+  /** Closes the topmost modal (a dialog) if one is open; a back does that before anything else. */
+  readonly dismissModal?: () => boolean;
 }
 
 type BackHandler = { readonly fn: () => void };
@@ -47,6 +50,7 @@ export class AppRouter implements StackHost {
   readonly #history: HistoryPort;
   readonly #onBackAtRoot: (() => void) | undefined;
   readonly #observers: readonly RouteObserver[];
+  readonly #dismissModal: (() => boolean) | undefined;
   readonly #backHandlers = new Map<string, BackHandler[]>();
   #serial = 0;
   /** Set while a pop follows a back the platform history has already made. */
@@ -56,6 +60,7 @@ export class AppRouter implements StackHost {
     this.#history = options.history;
     this.#onBackAtRoot = options.onBackAtRoot;
     this.#observers = [...(options.observers ?? [])];
+    this.#dismissModal = options.dismissModal;
     this.navigator = new StackNavigator<RootRoute>(
       ROOT_ROUTER_KEY,
       null,
@@ -63,6 +68,7 @@ export class AppRouter implements StackHost {
       rootRouteNames,
       startRoute(options.history.currentPath()),
     );
+    for (const observer of this.#observers) observer.didPush?.(this.navigator.top, null);
   }
 
   /**
@@ -86,8 +92,9 @@ export class AppRouter implements StackHost {
   }
 
   /**
-   * The device's back button, or the app's own back: the visible page's back handler when it has one, else
-   * a pop in the deepest stack that can pop. False when nothing took it (`onBackAtRoot` is told).
+   * The device's back button, or the app's own back: the open dialog closes first; else the visible page's
+   * back handler when it has one, else a pop in the deepest stack that can pop. False when nothing took it
+   * (`onBackAtRoot` is told).
    */
   handleBack(): boolean {
     return this.#back(false);
@@ -165,6 +172,11 @@ export class AppRouter implements StackHost {
   // ---- back ----
 
   #back(historyAlreadyBack: boolean): boolean {
+    if (this.#dismissModal?.()) {
+      // Only the dialog closed: the page stays, and so does its history entry.
+      if (historyAlreadyBack) this.#history.push(this.currentPath());
+      return true;
+    }
     const top = this.navigator.top;
     const nested = top.nested;
     if (nested && this.#runBackHandler(nested.top.key, historyAlreadyBack)) return true;

@@ -51,6 +51,7 @@ export {
   useIsTopPage,
   useNavigator,
   useNestedNavigator,
+  usePageCanPop,
   type PageScope,
 } from './router-context';
 export { RouterView, type RouterViewProps } from './RouterView';

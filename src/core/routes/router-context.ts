@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
 import type { BroadcastChildRoute, RootRoute } from './route-values';
 import type { RouteEntry, StackNavigator, StackRoute } from './stack-navigator';
@@ -59,4 +59,25 @@ export function useBackHandler(handler: (() => void) | null): void {
     if (!active) return undefined;
     return router.addBackHandler(entry.key, () => latest.current?.());
   }, [router, entry.key, active]);
+}
+
+/**
+ * Whether a back from this page would pop a route: its stack holds more than one page, or, for a page of a
+ * player frame, the stack holding the frame can pop. False outside a page.
+ */
+export function usePageCanPop(): boolean {
+  const stack = useContext(PageContext)?.stack ?? null;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stops = [stack?.subscribe(listener), stack?.parent?.subscribe(listener)];
+      return () => {
+        for (const stop of stops) stop?.();
+      };
+    },
+    [stack],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => stack !== null && (stack.canPop() || (stack.parent?.canPop() ?? false)),
+  );
 }

@@ -22,8 +22,12 @@ function setUp(overrides: { cloud?: FakeCloudServices; configure?: () => Promise
   const locator = new ServiceLocator();
   const marker = token<string>('marker');
   const pushService = new PushNotificationService(push, 'push-app-id');
+  const renderError = new Error('render failed');
   const crashHandlers: CrashHandlers = {
-    installFrameworkHandler: () => log.push('framework handler'),
+    installFrameworkHandler: (report) => {
+      log.push('framework handler');
+      report(renderError);
+    },
     installPlatformHandler: (report) => {
       log.push('platform handler');
       report(new Error('late'), 'stack');
@@ -58,7 +62,20 @@ function setUp(overrides: { cloud?: FakeCloudServices; configure?: () => Promise
     clock.advance(STARTUP_SETTLE_DELAY_MS);
     await done;
   };
-  return { deps, start, log, logger, systemUi, cloud, push, startupError, locator, marker, pushService };
+  return {
+    deps,
+    start,
+    log,
+    logger,
+    systemUi,
+    cloud,
+    push,
+    startupError,
+    locator,
+    marker,
+    pushService,
+    renderError,
+  };
 }
 
 describe('runStartup', () => {
@@ -99,10 +116,13 @@ describe('runStartup', () => {
     expect(t.systemUi.calls.map((c) => c.type)).toEqual(['barsColour', 'orientations']);
   });
 
-  it('reports platform-level errors as fatal once crash reporting is set up', async () => {
+  it('reports framework and platform-level errors as fatal once crash reporting is set up', async () => {
     const t = setUp();
     await t.start();
-    expect(t.cloud.recordedErrors).toEqual([expect.objectContaining({ stack: 'stack', fatal: true })]);
+    expect(t.cloud.recordedErrors).toEqual([
+      { error: t.renderError, stack: t.renderError.stack, fatal: true },
+      expect.objectContaining({ stack: 'stack', fatal: true }),
+    ]);
   });
 
   it('does not initialise an existing Firebase app again', async () => {
@@ -119,6 +139,7 @@ describe('runStartup', () => {
       log: /^Firebase init failed: Error: no options\n.*no options/s,
       kind: 'none',
       cloudCalls: ['initializeApp'],
+      steps: ['configure', 'push service'],
     },
     {
       title: 'remote configuration fails: logged without a stack trace, start-up goes on',
@@ -127,6 +148,7 @@ describe('runStartup', () => {
       log: /^Remote Config init skipped: Error: offline$/,
       kind: 'none',
       cloudCalls: undefined,
+      steps: ['framework handler', 'platform handler', 'configure', 'push service'],
     },
     {
       title: 'no healthy API server: error kind domain and nothing logged',
@@ -135,6 +157,7 @@ describe('runStartup', () => {
       log: undefined,
       kind: 'domain',
       cloudCalls: undefined,
+      steps: ['framework handler', 'platform handler'],
     },
     {
       title: 'any other registration failure: error kind network, logged with its stack',
@@ -143,8 +166,9 @@ describe('runStartup', () => {
       log: /^DI init failed: Error: worker refused\n.*worker refused/s,
       kind: 'network',
       cloudCalls: undefined,
+      steps: ['framework handler', 'platform handler'],
     },
-  ])('$title', async ({ cloud, configure, log, kind, cloudCalls }) => {
+  ])('$title', async ({ cloud, configure, log, kind, cloudCalls, steps }) => {
     const t = setUp({ cloud: cloud(), ...(configure ? { configure } : {}) });
     await t.start();
     if (log) {
@@ -155,6 +179,8 @@ describe('runStartup', () => {
     }
     expect(t.startupError.value).toBe(kind);
     if (cloudCalls) expect(t.cloud.methods).toEqual(cloudCalls);
+    // Crash handlers only with a cloud app; registrations, then push set-up, whatever the cloud did.
+    expect(t.log).toEqual(steps);
   });
 
   it('logs a failed push set-up and ignores it', async () => {

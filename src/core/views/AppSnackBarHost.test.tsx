@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { showAppSnackBar } from './app-snack-bar';
+import { showAppSnackBar, useMainScaffoldMounted } from './app-snack-bar';
 import { AppSnackBarHost } from './AppSnackBarHost';
 import { SNACK_BAR_DURATION_MS } from './constants';
 
@@ -17,6 +17,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function MainScaffold() {
+  useMainScaffoldMounted();
+  return null;
+}
+
+/** The host at the root, with the main screen mounted. */
+function renderWithMainScreen() {
+  return render(
+    <>
+      <MainScaffold />
+      <AppSnackBarHost />
+    </>,
+  );
+}
+
 function shownMessage(): string | null {
   return screen.queryByTestId('app-snack-bar')?.textContent ?? null;
 }
@@ -30,7 +45,7 @@ function advance(ms: number): void {
 }
 
 it('shows a notice for its time, then hides it, and a tap elsewhere does not dismiss it', () => {
-  render(<AppSnackBarHost />);
+  renderWithMainScreen();
   act(() => showAppSnackBar('Downloading update...'));
   expect(shownMessage()).toBe('Downloading update...');
   expect(screen.getByTestId('info-outline-icon')).toBeTruthy();
@@ -47,7 +62,7 @@ it('shows a notice for its time, then hides it, and a tap elsewhere does not dis
 });
 
 it('shows notices one after another', () => {
-  render(<AppSnackBarHost />);
+  renderWithMainScreen();
   act(() => {
     showAppSnackBar('Opening in browser...');
     showAppSnackBar('Failed to start download, check your connection');
@@ -63,6 +78,26 @@ it('shows notices one after another', () => {
 
 it('shows nothing, then or later, for a notice asked for while no host is mounted', () => {
   act(() => showAppSnackBar('Downloading update...'));
-  render(<AppSnackBarHost />);
+  renderWithMainScreen();
+  expect(shownMessage()).toBeNull();
+});
+
+it('shows nothing while the main screen is not mounted', () => {
+  const { rerender } = render(<AppSnackBarHost />);
+  act(() => showAppSnackBar('Downloading update...'));
+  expect(shownMessage()).toBeNull();
+
+  rerender(
+    <>
+      <MainScaffold />
+      <AppSnackBarHost />
+    </>,
+  );
+  act(() => showAppSnackBar('Opening in browser...'));
+  expect(shownMessage()).toBe('Opening in browser...');
+  advance(SNACK_BAR_DURATION_MS + EXIT_MS);
+
+  rerender(<AppSnackBarHost />);
+  act(() => showAppSnackBar('Failed to start download, check your connection'));
   expect(shownMessage()).toBeNull();
 });

@@ -24,7 +24,7 @@ export {
 } from './OptionDialog';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { dismissTopAppDialog, showAppDialog, type AppDialogRenderProps } from './app-dialogs';
-export { showAppSnackBar } from './app-snack-bar';
+export { showAppSnackBar, useMainScaffoldMounted } from './app-snack-bar';
 export { assetUrl } from './asset-url';
 export * from './constants';
 export { ensureHttps, linkify, type LinkifiedSpan } from './linkify';
