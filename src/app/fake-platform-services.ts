@@ -37,6 +37,7 @@ export function fakePlatformServices(
     openPreferences: () => openFakePreferenceStore(),
     openFileStore: () => Promise.resolve(new FakeFileStore(clock)),
     jsonWorkerSpawner,
+    fixTextScale: () => Promise.resolve(),
     ...overrides,
   };
 }

@@ -43,6 +43,8 @@ export async function main(container: HTMLElement): Promise<void> {
     pushNotificationService: () => locator.get(Tokens.pushNotificationService),
   };
 
+  // Preparing the UI toolkit: the text scale is settled before anything is drawn.
+  await platform.fixTextScale();
   await runStartup(deps);
 
   const navigatorObservers = () =>

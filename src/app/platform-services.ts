@@ -34,6 +34,7 @@ import { CapacitorFileStore } from '../platform/capacitor/file-store';
 import { openCapacitorPreferences } from '../platform/capacitor/preferences';
 import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
 import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
+import { fixNativeTextScale } from '../platform/capacitor/text-scale';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
 import { browserWorkerSpawner } from '../core/worker/browser-spawner';
 import { buildConfig } from '../core/config/build-config';
@@ -55,6 +56,8 @@ export interface PlatformServices {
   readonly openPreferences: OpenPreferenceStore;
   readonly openFileStore: OpenFileStore;
   readonly jsonWorkerSpawner: WorkerSpawner;
+  /** Keeps the routed screens at text scale 1.0 whatever the device's font size. */
+  readonly fixTextScale: () => Promise<void>;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -81,6 +84,7 @@ export function createPlatformServices(): PlatformServices {
       push: new OneSignalPushService(),
       openPreferences: () => openCapacitorPreferences(),
       openFileStore: () => Promise.resolve(new CapacitorFileStore()),
+      fixTextScale: () => fixNativeTextScale(logger),
     };
   }
   return {
@@ -93,5 +97,7 @@ export function createPlatformServices(): PlatformServices {
     push: new WebPushService(),
     openPreferences: () => openLocalStoragePreferences(),
     openFileStore: () => openWebFileStore(logger),
+    // Browsers leave px sizes alone; rem sizes follow the reader's font-size setting.
+    fixTextScale: () => Promise.resolve(),
   };
 }
