@@ -82,6 +82,8 @@ describe('record equality and hash', () => {
     ['variants with equal fields', Status.loaded({ items: [a] }), Status.loaded({ items: [a2] }), true],
     ['different variants', Status.initial(), Status.error({ message: '' }), false],
     ['identity records are equal only to themselves', Screen({ counter: 1 }), Screen({ counter: 1 }), false],
+    ['zero and minus zero', a.copyWith({ server: 0 }), a.copyWith({ server: -0 }), true],
+    ['NaN equals NaN', a.copyWith({ server: Number.NaN }), a.copyWith({ server: Number.NaN }), true],
   ])('%s', (_title, x, y, equal) => {
     expect(x.equals(y)).toBe(equal);
     expect(deepEquals(x, y)).toBe(equal);

@@ -105,7 +105,8 @@ function hasEquals(value: unknown): value is Equatable {
 }
 
 export function deepEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  // 0 and -0 print and hash alike, so they are equal; NaN equals NaN, as a record must equal itself.
+  if (a === b || Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   if (Array.isArray(a)) {

@@ -12,7 +12,7 @@ import {
   type RecordValue,
   type VariantValueOf,
 } from '../record';
-import { isJsonObject, requireJsonObject, type JsonObject } from './json-read';
+import { isJsonObject, requireJsonObject, truncateToInteger, type JsonObject } from './json-read';
 
 /** An item type of an envelope: its printed name and how to rebuild an item from structured-clone data. */
 export interface ItemType<T> {
@@ -54,7 +54,7 @@ function readPaginationNumber(json: JsonObject, key: string): number {
       `Expected a number under "${key}" of the pagination, got ${JSON.stringify(value) ?? 'nothing'}`,
     );
   }
-  return Math.trunc(value) + 0;
+  return truncateToInteger(value);
 }
 
 export function parsePagination(json: unknown): ResponsePagination {

@@ -66,8 +66,8 @@ export function readOptionalText(json: JsonObject, key: string): string | null {
   return value;
 }
 
-/** A JSON number cut toward zero (never -0, which would not equal 0). */
-function truncate(value: number): number {
+/** A JSON number cut toward zero, as every integer field reads a real (never -0, which prints as 0). */
+export function truncateToInteger(value: number): number {
   return Math.trunc(value) + 0;
 }
 
@@ -75,7 +75,7 @@ export function readOptionalInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'number') throw wrongType(key, 'a number or null', value);
-  return truncate(value);
+  return truncateToInteger(value);
 }
 
 export function readCount(json: JsonObject, key: string): number {
@@ -129,14 +129,10 @@ export function enumFromJson<V extends string>(def: EnumerationDef<V>, value: un
   return member;
 }
 
-function dateTimeText(value: unknown): string {
-  return typeof value === 'string' ? value : idToString(value);
-}
-
 /** A required date-time; the text without zone is taken as UTC. */
 export function parseDateTime(value: unknown): Date {
   if (value === null || value === undefined) throw new FormatError('Expected non-null datetime value');
-  return parseApiDateTime(dateTimeText(value));
+  return parseApiDateTime(idToString(value));
 }
 
 export function parseNullableDateTime(value: unknown): Date | null {

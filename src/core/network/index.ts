@@ -32,7 +32,6 @@ export {
   acceptSuccessStatus,
   decodeJsonInPlace,
   findHeader,
-  globalTimers,
   HttpClient,
   HttpClientOptions,
   isJsonContentType,
@@ -40,7 +39,7 @@ export {
   type HttpClientEnvironment,
   type HttpClientOptionsInit,
   type JsonDecoder,
-  type TimerPort,
+  type HttpTimers,
 } from './http/http-client';
 export {
   EARLY_CLOSE_MESSAGE,
@@ -56,4 +55,4 @@ export {
   UserAgentHttpOverrides,
   type PlatformHttpSettings,
 } from './http/platform-http-defaults';
-export { isAbsoluteHttpUrl, isHttpBaseUrl, joinUrl, pathSegment, requestUri } from './http/url';
+export { isAbsoluteHttpUrl, isSecureBaseUrl, joinUrl, pathSegment, requestUri } from './http/url';

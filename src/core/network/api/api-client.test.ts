@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../http/http-client';
 import { HttpClientError } from '../http/http-client-error';
+import { next } from '../http/http-types';
 import { platformHttpDefaults, startupHttpSettings } from '../http/platform-http-defaults';
 import { closeEarly, sendJson, startTestServer, type TestServer } from '../test-server';
 import { makeTestApi, sampleDevice } from '../test-api';
 import { BASE_URL_NOT_SET_MESSAGE } from './api-client';
-import { requestDedupKey } from './interceptors';
+import { DeduplicateRequestsInterceptor, requestDedupKey } from './interceptors';
 import { buildUserAgent, deviceUserAgentInfoFromMap, readDeviceUserAgentInfo } from './user-agent';
 
 const SAMPLE_USER_AGENT =
@@ -108,6 +110,12 @@ describe('ApiClient.apiGet', () => {
     expect(server.requests[0]?.url).toBe('/tag?id=1');
   });
 
+  it('sends a GET without body even when the options carry data', async () => {
+    const { apiClient } = makeTestApi({ baseUrl: server.origin });
+    expect(await apiClient.apiGet('/x', undefined, { data: { a: 1 } })).toEqual({ ok: true });
+    expect(server.requests[0]?.method).toBe('GET');
+  });
+
   it('decodes JSON answers through the JSON runner', async () => {
     const { apiClient, jsonRunner } = makeTestApi({ baseUrl: server.origin });
     expect(await apiClient.apiGet('/x')).toEqual({ ok: true });
@@ -133,6 +141,34 @@ describe('DeduplicateRequestsInterceptor', () => {
     expect(dedupe.inFlightCount).toBe(0);
     await apiClient.apiGet('/sports');
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('a new API client, as after a start-up retry, does not wait on the requests of the old one', async () => {
+    const held: Parameters<typeof sendJson>[0][] = [];
+    server.handle((_, response) => held.push(response));
+    const old = makeTestApi({ baseUrl: server.origin });
+    const pending = old.apiClient.apiGet('/sports');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(old.dedupe.inFlightCount).toBe(1);
+    const fresh = makeTestApi({ baseUrl: server.origin });
+    const second = fresh.apiClient.apiGet('/sports');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    for (const response of held) sendJson(response, 200, {});
+    await Promise.all([pending, second]);
+  });
+
+  it('interceptors after it see neither a held request nor its outcome', async () => {
+    server.handle(answerLater(500, {}));
+    const log: string[] = [];
+    const client = new HttpClient({ baseUrl: server.origin });
+    client.interceptors.push(new DeduplicateRequestsInterceptor(), {
+      onRequest: (options) => (log.push('request'), next(options)),
+      onResponse: (response) => (log.push('response'), next(response)),
+      onError: (error) => (log.push('error'), next(error)),
+    });
+    const outcomes = await Promise.all([rejection(client.get('/sports')), rejection(client.get('/sports'))]);
+    expect(outcomes[1]).toBe(outcomes[0]);
+    expect(log).toEqual(['request', 'error']);
   });
 
   it('GETs that differ in a query value are both sent', async () => {

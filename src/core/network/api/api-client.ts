@@ -46,7 +46,11 @@ export class ApiClient {
     config: RequestConfig = {},
   ): Promise<unknown> {
     if (this.httpClient.options.baseUrl === '') throw new Error(BASE_URL_NOT_SET_MESSAGE);
-    const response = await this.httpClient.get(path, { ...config, queryParameters: queryParameters ?? {} });
+    const response = await this.httpClient.get(path, {
+      ...config,
+      queryParameters: queryParameters ?? {},
+      data: null,
+    });
     return response.data;
   }
 }

@@ -65,20 +65,32 @@ describe('parseDomainList', () => {
     ],
     [
       'duplicates, kept unchanged',
-      domainList('http://a.example/', 'http://a.example/'),
-      ['http://a.example/', 'http://a.example/'],
+      domainList('https://a.example/', 'https://a.example/'),
+      ['https://a.example/', 'https://a.example/'],
     ],
     [
-      'entries that are not absolute http(s) URLs',
+      'entries that are not absolute https URLs',
       domainList(
         'ftp://a.example',
         'javascript:alert(1)',
         '/api/v1',
         'a.example',
         'https://',
+        'http://a.example/api/v1',
+        'http://127.0.0.1.evil.example',
         'https://b.example',
       ),
       ['https://b.example'],
+    ],
+    [
+      'plain http on the loopback only',
+      domainList(
+        'http://localhost:8787',
+        'http://127.0.0.1:8787/api/v1',
+        'http://[::1]:8787',
+        'http://10.0.2.2',
+      ),
+      ['http://localhost:8787', 'http://127.0.0.1:8787/api/v1', 'http://[::1]:8787'],
     ],
   ])('%s', (_, text, expected) => {
     expect(parseDomainList(text)).toEqual(expected);
@@ -133,11 +145,11 @@ describe('DomainManager.resolveBaseUrl', () => {
     expect(probed()).toEqual(probes.map((name) => `/${name}/health/live`));
   });
 
-  it('never probes candidates that are not http(s) URLs', async () => {
+  it('never probes candidates that are not secure base URLs', async () => {
     statuses = { a: 200 };
     const client = healthClient();
     const isHealthy = vi.spyOn(client, 'isHealthy');
-    const remote = domainList('ftp://x', 'javascript:void(0)', 'a.example', at('a'));
+    const remote = domainList('ftp://x', 'javascript:void(0)', 'a.example', 'http://a.example', at('a'));
     await new DomainManager(client, () => remote, at('default')).resolveBaseUrl();
     expect(isHealthy.mock.calls).toEqual([[at('a')]]);
   });

@@ -10,7 +10,7 @@ import {
   HEALTH_CHECK_RECEIVE_TIMEOUT_MS,
 } from '../constants';
 import { HttpClient, type HttpClientEnvironment } from '../http/http-client';
-import { isHttpBaseUrl, joinUrl } from '../http/url';
+import { isSecureBaseUrl, joinUrl } from '../http/url';
 
 /** No candidate, not even the built-in default, passed the health check. */
 export class NoHealthyDomainError extends Error {
@@ -46,8 +46,8 @@ export class HealthCheckClient {
 }
 
 /**
- * The candidates listed by the remote value: the non-empty texts of its "result" array that are absolute
- * http(s) URLs, in order and unchanged. Fails when a non-empty text is not a JSON object.
+ * The candidates listed by the remote value: the non-empty texts of its "result" array that are secure base
+ * URLs, in order and unchanged. Fails when a non-empty text is not a JSON object.
  */
 export function parseDomainList(text: string): string[] {
   if (text === '') return [];
@@ -56,7 +56,7 @@ export function parseDomainList(text: string): string[] {
   const result = value.result;
   if (!Array.isArray(result)) return [];
   return result.filter(
-    (entry): entry is string => typeof entry === 'string' && entry !== '' && isHttpBaseUrl(entry),
+    (entry): entry is string => typeof entry === 'string' && entry !== '' && isSecureBaseUrl(entry),
   );
 }
 

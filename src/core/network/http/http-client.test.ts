@@ -1,8 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeEarly, refusedOrigin, sendJson, startTestServer, type TestServer } from '../test-server';
+import { FakeClock } from '../../../platform/fake/fake-clock';
+import {
+  closeEarly,
+  refusedOrigin,
+  sendJson,
+  startTestServer,
+  type TestHandler,
+  type TestServer,
+} from '../test-server';
 import { HttpClient } from './http-client';
 import { EARLY_CLOSE_MESSAGE, HttpClientError, HttpProtocolError, SocketError } from './http-client-error';
-import { next, rejectWith, resolveWith, type HttpResponse, type Interceptor } from './http-types';
+import {
+  next,
+  rejectWith,
+  resolveWith,
+  type HttpResponse,
+  type Interceptor,
+  type RequestConfig,
+} from './http-types';
 import { platformHttpDefaults, startupHttpSettings, UserAgentHttpOverrides } from './platform-http-defaults';
 import { requestUri } from './url';
 
@@ -137,7 +152,9 @@ describe('HttpClient transport failures', () => {
   });
 
   it('the receive time-out measures pauses between chunks, not the whole body', async () => {
-    const timers = { setTimeout: vi.fn((_: () => void, __: number) => 0), clearTimeout: vi.fn() };
+    // A clock that is never advanced: it only records the time-outs that the client arms.
+    const timers = new FakeClock();
+    const armed = vi.spyOn(timers, 'setTimeout');
     server.handle((_, response) => {
       response.writeHead(200, { 'content-type': 'text/plain' });
       response.write('a');
@@ -149,10 +166,36 @@ describe('HttpClient transport failures', () => {
     );
     const response = await client.get('/x');
     expect(response.data).toBe('ab');
-    const delays = timers.setTimeout.mock.calls.map((call) => call[1]);
+    const delays = armed.mock.calls.map((call) => call[1]);
     expect(delays[0]).toBe(1_000);
     expect(delays.slice(1).every((delay) => delay === 300)).toBe(true);
     expect(delays.length).toBeGreaterThanOrEqual(3);
+    expect(timers.pendingTimerCount).toBe(0);
+  });
+
+  it.each<[string, TestHandler, RequestConfig]>([
+    ['an answer', (_, response) => sendJson(response, 200, {}), {}],
+    ['a bad status', (_, response) => sendJson(response, 500, {}), {}],
+    ['a closed connection', closeEarly, {}],
+    [
+      'a failed download write',
+      (_, response) => response.end('abc'),
+      { sink: () => Promise.reject(new Error('disk full')) },
+    ],
+  ])('leaves no time-out armed and no listener on the signal after %s', async (_, handler, config) => {
+    server.handle(handler);
+    const timers = new FakeClock();
+    const { signal } = new AbortController();
+    const added = vi.spyOn(signal, 'addEventListener');
+    const removed = vi.spyOn(signal, 'removeEventListener');
+    const client = new HttpClient(
+      { baseUrl: server.origin, connectTimeoutMs: 1_000, receiveTimeoutMs: 1_000 },
+      { timers },
+    );
+    await client.fetch(client.createRequestOptions('/x', { ...config, signal })).catch(() => undefined);
+    expect(timers.pendingTimerCount).toBe(0);
+    expect(added).toHaveBeenCalledOnce();
+    expect(removed.mock.calls).toEqual(added.mock.calls);
   });
 
   it('an aborted signal cancels the request', async () => {

@@ -4,33 +4,30 @@
 
 import { classifyFetchFailure, type FetchPhase } from './classify-fetch-failure';
 import { HttpClientError, type HttpClientErrorKind } from './http-client-error';
-import type {
-  ByteSink,
-  HttpResponse,
-  Interceptor,
-  InterceptorStep,
-  RequestConfig,
-  RequestOptions,
+import {
+  next,
+  rejectWith,
+  type ByteSink,
+  type HttpResponse,
+  type Interceptor,
+  type InterceptorStep,
+  type RequestConfig,
+  type RequestOptions,
 } from './http-types';
 import { platformHttpDefaults, type PlatformHttpSettings } from './platform-http-defaults';
 import { isAcceptableBaseUrl, requestUri } from './url';
+import type { TimerHandle, Timers } from '../../../platform/ports';
+import { SystemTimers } from '../../../platform/system-time';
 
-export interface TimerPort {
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const globalTimers: TimerPort = {
-  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+export type HttpTimers = Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface HttpClientEnvironment {
   /** The transport; `globalThis.fetch` when not given. */
   readonly fetch?: FetchFunction;
-  readonly timers?: TimerPort;
+  /** Runs the time-outs; the host's timers when not given. */
+  readonly timers?: HttpTimers;
 }
 
 /** Given the text of a JSON answer, gives the decoded value. */
@@ -94,12 +91,12 @@ type AbortReason = Extract<HttpClientErrorKind, 'connectTimeout' | 'receiveTimeo
 /** The timers and abort state of one sending. */
 class Exchange {
   private readonly controller = new AbortController();
-  private timer: unknown = null;
+  private timer: TimerHandle | null = null;
   private abortReason: AbortReason | null = null;
   private readonly onCancel = (): void => this.abort('cancel');
 
   constructor(
-    private readonly timers: TimerPort,
+    private readonly timers: HttpTimers,
     private readonly signal: AbortSignal | null,
   ) {
     if (signal?.aborted) this.abort('cancel');
@@ -172,13 +169,13 @@ export class HttpClient {
   /** Run in list order for every request; may be changed until the first request. */
   readonly interceptors: Interceptor[] = [];
   private readonly transport: FetchFunction;
-  private readonly timers: TimerPort;
+  private readonly timers: HttpTimers;
   private platformSettings: PlatformHttpSettings | null = null;
 
   constructor(options: HttpClientOptionsInit = {}, environment: HttpClientEnvironment = {}) {
     this.options = new HttpClientOptions(options);
     this.transport = environment.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.timers = environment.timers ?? globalTimers;
+    this.timers = environment.timers ?? new SystemTimers();
   }
 
   /** The options of one request: the client's base options with the caller's settings over them. */
@@ -218,68 +215,65 @@ export class HttpClient {
   /** Runs one request through the whole interceptor chain; interceptors use it to send a request again. */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
     const interceptors = [...this.interceptors];
-    let request = options;
-    for (const interceptor of interceptors) {
-      if (interceptor.onRequest === undefined) continue;
-      const step = await this.runStage(
-        request,
-        (item) => interceptor.onRequest?.(item) ?? { action: 'next', value: item },
-        request,
-      );
-      if (step.action === 'resolve') return step.response;
-      if (step.action === 'reject') throw step.error;
-      request = step.value;
-    }
+    const requestStep = await this.runStages(
+      interceptors,
+      (interceptor, item) => interceptor.onRequest?.(item),
+      options,
+      options,
+    );
+    if (requestStep.action === 'resolve') return requestStep.response;
+    if (requestStep.action === 'reject') throw requestStep.error;
+    const request = requestStep.value;
 
-    let outcome: { ok: true; response: HttpResponse } | { ok: false; error: HttpClientError };
+    let response: HttpResponse;
     try {
-      outcome = { ok: true, response: await this.send(request) };
+      response = await this.send(request);
     } catch (error) {
-      outcome = { ok: false, error: this.asClientError(error, request) };
-    }
-
-    if (outcome.ok) {
-      let response = outcome.response;
-      for (const interceptor of interceptors) {
-        if (interceptor.onResponse === undefined) continue;
-        const step = await this.runStage(
-          response,
-          (item) => interceptor.onResponse?.(item) ?? { action: 'next', value: item },
-          request,
-        );
-        if (step.action === 'resolve') return step.response;
-        if (step.action === 'reject') throw step.error;
-        response = step.value;
-      }
-      return response;
-    }
-
-    let error = outcome.error;
-    for (const interceptor of interceptors) {
-      if (interceptor.onError === undefined) continue;
-      const step = await this.runStage(
-        error,
-        (item) => interceptor.onError?.(item) ?? { action: 'next', value: item },
+      const errorStep = await this.runStages(
+        interceptors,
+        (interceptor, item) => interceptor.onError?.(item),
+        this.asClientError(error, request),
         request,
       );
-      if (step.action === 'resolve') return step.response;
-      if (step.action === 'reject') throw step.error;
-      error = step.value;
+      if (errorStep.action === 'resolve') return errorStep.response;
+      throw errorStep.action === 'reject' ? errorStep.error : errorStep.value;
     }
-    throw error;
+
+    const responseStep = await this.runStages(
+      interceptors,
+      (interceptor, item) => interceptor.onResponse?.(item),
+      response,
+      request,
+    );
+    if (responseStep.action === 'reject') throw responseStep.error;
+    return responseStep.action === 'resolve' ? responseStep.response : responseStep.value;
   }
 
-  private async runStage<T>(
+  /** One stage of every interceptor in list order, until one of them finishes the request. */
+  private async runStages<T>(
+    interceptors: readonly Interceptor[],
+    stageOf: (
+      interceptor: Interceptor,
+      item: T,
+    ) => InterceptorStep<T> | Promise<InterceptorStep<T>> | undefined,
     item: T,
-    stage: (item: T) => InterceptorStep<T> | Promise<InterceptorStep<T>>,
     request: RequestOptions,
   ): Promise<InterceptorStep<T>> {
-    try {
-      return await stage(item);
-    } catch (error) {
-      // An interceptor that throws finishes the request with that failure, like a rejection.
-      return { action: 'reject', error: this.asClientError(error, request) };
+    let current = item;
+    for (const interceptor of interceptors) {
+      let step: InterceptorStep<T> | undefined;
+      try {
+        const pending = stageOf(interceptor, current);
+        step = pending === undefined ? undefined : await pending;
+      } catch (error) {
+        // An interceptor that throws finishes the request with that failure, like a rejection.
+        return rejectWith(this.asClientError(error, request));
+      }
+      if (step === undefined) continue;
+      if (step.action !== 'next') return step;
+      current = step.value;
     }
+    return next(current);
   }
 
   private asClientError(error: unknown, request: RequestOptions): HttpClientError {

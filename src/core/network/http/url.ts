@@ -41,11 +41,17 @@ export function isAcceptableBaseUrl(text: string): boolean {
   }
 }
 
-/** An absolute http(s) URL with a host, as the health check and the API accept for a base URL. */
-export function isHttpBaseUrl(text: string): boolean {
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * A base URL that the app may send its API requests to: https with a host, or plain http only on this
+ * machine's loopback (development and tests), so a listed server can never move the traffic into the clear.
+ */
+export function isSecureBaseUrl(text: string): boolean {
   try {
     const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+    if (url.hostname === '') return false;
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname));
   } catch {
     // Not parseable as a URL, so not one to send requests to.
     return false;
