@@ -82,3 +82,13 @@ export async function refusedOrigin(): Promise<string> {
   await server.close();
   return server.origin;
 }
+
+/** The error a promise rejects with; fails the test when it resolves instead. */
+export async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}

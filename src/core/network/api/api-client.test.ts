@@ -3,7 +3,7 @@ import { HttpClient } from '../http/http-client';
 import { HttpClientError } from '../http/http-client-error';
 import { next } from '../http/http-types';
 import { platformHttpDefaults, startupHttpSettings } from '../http/platform-http-defaults';
-import { closeEarly, sendJson, startTestServer, type TestServer } from '../test-server';
+import { closeEarly, sendJson, startTestServer, type TestServer, rejection } from '../test-server';
 import { makeTestApi, sampleDevice } from '../test-api';
 import { BASE_URL_NOT_SET_MESSAGE } from './api-client';
 import { DeduplicateRequestsInterceptor, requestDedupKey } from './interceptors';
@@ -23,15 +23,6 @@ afterEach(async () => {
   platformHttpDefaults.install(startupHttpSettings);
   await server.close();
 });
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
 
 /** Answers after a short pause, so that identical requests issued meanwhile find the first one in flight. */
 function answerLater(status: number, body: unknown) {

@@ -19,6 +19,7 @@ import {
   startTestServer,
   type TestServer,
   type TestHandler,
+  rejection,
 } from '../test-server';
 import { makeTestApi } from '../test-api';
 import { BASE_URL_NOT_SET_MESSAGE } from './api-client';
@@ -34,15 +35,6 @@ afterEach(async () => {
   platformHttpDefaults.install(startupHttpSettings);
   await server.close();
 });
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
 
 const category = { id: 7, name: 'News', image_url: null, channel_count: 3 };
 const pagination = { page: 2, page_size: 20, total: 41, total_pages: 3 };
