@@ -25,7 +25,7 @@ export async function main(container: HTMLElement): Promise<void> {
       reportFrameworkError = report;
     },
     installPlatformHandler: (report) => {
-      installUncaughtErrorHandlers({ report: (error, stack) => report(error, stack) });
+      installUncaughtErrorHandlers({ report });
     },
   };
   const registration = { locator, platform, build: buildConfig };

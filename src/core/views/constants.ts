@@ -2,9 +2,6 @@ export const SNACK_BAR_DURATION_MS = 4_000;
 export const SNACK_BAR_SIDE_MARGIN_PX = 16;
 export const DIALOG_MAX_WIDTH_PX = 400;
 export const DIALOG_SIDE_INSET_PX = 24;
-export const PRIMARY_BUTTON_HEIGHT_PX = 52;
-export const PRIMARY_BUTTON_MAX_WIDTH_PX = 640;
 /** The width of the Retry buttons of the error views. */
 export const ERROR_VIEW_BUTTON_WIDTH_PX = 140;
 export const NETWORK_IMAGE_SIZE_PX = 32;
-export const TITLE_BAR_HEIGHT_PX = 56;
