@@ -11,7 +11,7 @@ import { startupConnectionError } from '../core/startup/startup-error';
 import { isNativePlatform } from '../platform/is-native';
 import { installUncaughtErrorHandlers } from '../platform/web/uncaught-errors';
 import { EnvironmentGate } from './EnvironmentGate';
-import { placeholderPages } from './placeholder-pages';
+import { appPages } from './pages';
 import { createPlatformServices } from './platform-services';
 import { configureDependencies } from './registrations';
 import { Tokens } from './tokens';
@@ -69,7 +69,7 @@ export async function main(container: HTMLElement): Promise<void> {
     <StrictMode>
       <AppRoot
         flavor="prod"
-        pages={placeholderPages}
+        pages={appPages}
         history={platform.history}
         startupError={startupConnectionError}
         allReady={() => locator.allReady()}
