@@ -28,6 +28,8 @@ const Args = record(
   { key: field<string | null>(), title: field<string>() },
   { textForm: 'braces' },
 );
+const Settings = record('Settings', { values: field<Readonly<Record<string, unknown>>>() });
+const settings = (values: Record<string, unknown>) => Settings({ values });
 const Screen = record('ScreenState', { counter: field<number>() }, { equality: 'identity' });
 const Status = variants('Status', {
   initial: {},
@@ -78,6 +80,13 @@ describe('record equality and hash', () => {
       }),
       true,
     ],
+    ['plain-object maps entry by entry', settings({ a: 1, b: [2] }), settings({ a: 1, b: [2] }), true],
+    ['plain-object key order does not matter', settings({ a: 1, b: 2 }), settings({ b: 2, a: 1 }), true],
+    ['plain-object values compared', settings({ a: 1, b: 2 }), settings({ a: 1, b: 3 }), false],
+    ['plain-object extra key', settings({ a: 1 }), settings({ a: 1, b: undefined }), false],
+    ['plain-object keys differ', settings({ a: 1 }), settings({ b: 1 }), false],
+    ['nested plain objects and records', settings({ n: { p: a } }), settings({ n: { p: a2 } }), true],
+    ['plain object against a map', settings({ x: 1 }), settings({ x: new Map([['x', 1]]) }), false],
     ['dates by instant', channel(), channel().copyWith({ start: new Date(start.getTime() + 1) }), false],
     ['variants with equal fields', Status.loaded({ items: [a] }), Status.loaded({ items: [a2] }), true],
     ['different variants', Status.initial(), Status.error({ message: '' }), false],
@@ -120,6 +129,13 @@ describe('record text form', () => {
       'Channel(id: 7, players: [Player(name: A, server: 1, source: Kind.m3u8), Player(name: B, server: null, source: Kind.iframe)], tags: {x: 1, y: 2}, start: 2024-05-01 18:30:05.007)',
     ],
     [Args({ key: null, title: 'News' }), 'BroadcastRouteArgs{key: null, title: News}'],
+    [
+      record('Team', { id: field<string>(), logoUrl: field<string | null>({ label: 'flagUrl' }) })({
+        id: '1',
+        logoUrl: null,
+      }),
+      'Team(id: 1, flagUrl: null)',
+    ],
     [Status.initial(), 'Status.initial()'],
     [Status.loaded({ items: [] }), 'Status.loaded(items: [])'],
     [Status.error({ message: 'boom' }), 'Status.error(message: boom)'],

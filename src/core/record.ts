@@ -7,6 +7,12 @@ export interface FieldSpec<T> {
   _type?(value: T): T;
   print?(value: T): string;
   revive?(plain: unknown): T;
+  /** The name the text form prints for this field, when it is not the field's own name. */
+  readonly label?: string;
+}
+
+export interface FieldOptions {
+  readonly label?: string;
 }
 
 type Fields = Record<string, FieldSpec<unknown>>;
@@ -39,8 +45,8 @@ export interface RecordOptions {
   readonly textForm?: 'parens' | 'braces';
 }
 
-function plainFieldSpec<T>(): FieldSpec<T> {
-  return {};
+function plainFieldSpec<T>(options: FieldOptions = {}): FieldSpec<T> {
+  return options.label === undefined ? {} : { label: options.label };
 }
 
 export interface EnumerationDef<V extends string> {
@@ -120,7 +126,19 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (isPlainObject(a)) {
+    if (!isPlainObject(b)) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.hasOwn(b, key) && deepEquals(a[key], b[key]));
+  }
   return false;
+}
+
+/** A map written as an object literal (or read from JSON), as opposed to a class instance. */
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function mix(hash: number, next: number): number {
@@ -167,6 +185,12 @@ export function deepHash(value: unknown): number {
         return h;
       }
       if (value instanceof Date) return deepHash(value.getTime());
+      if (isPlainObject(value)) {
+        // Order-independent, like plain-object equality.
+        let h = 23;
+        for (const [k, v] of Object.entries(value)) h = (h + (hashText(k) ^ deepHash(v))) | 0;
+        return h;
+      }
       return identityHash(value);
     }
     case 'undefined':
@@ -228,7 +252,7 @@ function fieldText(shape: Shape, self: Record<string, unknown>): string {
     .map((name) => {
       const value = self[name];
       const spec = shape.specs[name];
-      return `${name}: ${spec?.print && value !== undefined ? spec.print(value) : textOf(value)}`;
+      return `${spec?.label ?? name}: ${spec?.print && value !== undefined ? spec.print(value) : textOf(value)}`;
     })
     .join(', ');
 }

@@ -1,7 +1,7 @@
 // The records of "/highlights". They mirror the event records but are their own types: the competition's
 // icon is optional and its sport is a `Sport`, so a highlight competition never equals an event one.
 
-import { deepHash, field, record, textOf, type RecordDef, type RecordType } from '../record';
+import { field, record, type RecordType } from '../record';
 import { formatApiDateTime } from '../time/date-time';
 import { channelPlayerFromJson, channelPlayerToJson, ChannelPlayer } from './catalogue';
 import {
@@ -76,65 +76,12 @@ export const HighlightCompetition = Object.assign(HighlightCompetitionDef, {
 
 // ---- HighlightTeam (prints as "Team(…, flagUrl: …)") ----
 
-interface HighlightTeamValues {
-  readonly id: string;
-  readonly name: string;
-  readonly logoUrl: string | null;
-}
-
-// Written by hand only because its text form labels logoUrl "flagUrl", which tells it apart from the
-// event team in diagnostics.
-class HighlightTeamValue implements HighlightTeamValues {
-  readonly id: string;
-  readonly name: string;
-  readonly logoUrl: string | null;
-
-  constructor(values: HighlightTeamValues) {
-    this.id = values.id;
-    this.name = values.name;
-    this.logoUrl = values.logoUrl;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof HighlightTeamValue &&
-      this.id === other.id &&
-      this.name === other.name &&
-      this.logoUrl === other.logoUrl
-    );
-  }
-
-  hashCode(): number {
-    return deepHash(['Team', this.id, this.name, this.logoUrl]);
-  }
-
-  toString(): string {
-    return `Team(id: ${textOf(this.id)}, name: ${textOf(this.name)}, flagUrl: ${textOf(this.logoUrl)})`;
-  }
-
-  copyWith(changes: Partial<HighlightTeamValues>): this {
-    return new HighlightTeamValue({ ...this, ...changes }) as this;
-  }
-}
-
-const HIGHLIGHT_TEAM_FIELDS = ['id', 'name', 'logoUrl'] as const;
-
-function reviveHighlightTeam(plain: unknown): HighlightTeamValue {
-  if (typeof plain !== 'object' || plain === null) throw new TypeError('Expected plain data for Team');
-  const { id, name, logoUrl } = plain as HighlightTeamValues;
-  return new HighlightTeamValue({ id, name, logoUrl });
-}
-
-const HighlightTeamDef: RecordDef<HighlightTeamValues> = Object.assign(
-  (values: HighlightTeamValues) => new HighlightTeamValue(values),
-  {
-    typeName: 'Team',
-    fieldNames: HIGHLIGHT_TEAM_FIELDS,
-    is: (value: unknown): value is HighlightTeamValue => value instanceof HighlightTeamValue,
-    revive: reviveHighlightTeam,
-  },
-);
+// The "flagUrl" label tells it apart from the event team in diagnostics.
+const HighlightTeamDef = record('Team', {
+  id: field<string>(),
+  name: field<string>(),
+  logoUrl: field<string | null>({ label: 'flagUrl' }),
+});
 export type HighlightTeam = RecordType<typeof HighlightTeamDef>;
 
 export function highlightTeamFromJson(json: unknown): HighlightTeam {
