@@ -3,10 +3,10 @@
 
 import { FormatError } from '../models/errors';
 
-// Date and time with optional seconds and fraction, then "Z" or a ±hh:mm offset. Nothing else is accepted:
-// no blank separator, no basic (unhyphenated) form, no comma fraction, no offset without colon.
+// Date, "T" or one blank, hours with optional minutes, seconds and a fraction after a point or a comma, then
+// "Z" or a ±hh:mm offset. Nothing else is accepted: no basic (unhyphenated) form, no offset without colon.
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
 
 const ZONE_SUFFIX = /[+-]\d{2}:\d{2}$/;
 
@@ -33,7 +33,7 @@ export function parseIsoDateTime(text: string): Date {
   const month = Number(mo);
   const day = Number(d);
   const hours = Number(h);
-  const minutes = Number(mi);
+  const minutes = mi === undefined ? 0 : Number(mi);
   const seconds = s === undefined ? 0 : Number(s);
   const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw invalid(text);
