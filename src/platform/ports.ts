@@ -145,3 +145,31 @@ export interface UncaughtErrorSink {
   /** Fire and forget: the report is sent without the caller waiting for it. */
   report(error: unknown, stack: string | undefined, options: { readonly fatal: boolean }): void;
 }
+
+/**
+ * What the APK updater reports. "downloading" carries the whole percentage done as text ("0" to "100");
+ * "downloadError" and "installError" the reason, for the debug log; "installing" means the platform
+ * installer has the file and checks its signature itself.
+ */
+export type ApkUpdateStatus = 'downloading' | 'downloadError' | 'installing' | 'installError';
+
+export interface ApkUpdateEvent {
+  readonly status: ApkUpdateStatus;
+  readonly value: string;
+}
+
+/** Downloads an APK into the app's files and hands it to the platform installer. One download at a time. */
+export interface ApkUpdater {
+  /**
+   * Starts the download of `url` into the file `fileName` and tells `onEvent` how it goes, ending with
+   * "installing", "downloadError" or "installError". A link that is not http(s), or a file name holding "/",
+   * "\", NUL, or that is empty, "." or "..", is refused with one "downloadError" and nothing is downloaded. The returned function stops
+   * the events without stopping the download.
+   */
+  start(url: string, fileName: string, onEvent: (event: ApkUpdateEvent) => void): Unsubscribe;
+  /**
+   * Stops the running download, if any: it reports nothing more and its file is not handed to the
+   * installer. An installation that has started goes on.
+   */
+  cancel(): Promise<void>;
+}
