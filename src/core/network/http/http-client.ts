@@ -196,6 +196,7 @@ export class HttpClient {
       sink: config.sink ?? null,
       onReceiveProgress: config.onReceiveProgress ?? null,
       signal: config.signal ?? null,
+      mode: config.mode ?? 'cors',
       extra: config.extra ?? {},
     };
   }
@@ -328,13 +329,16 @@ export class HttpClient {
           body: encodeBody(options.data),
           signal: exchange.abortSignal,
           redirect: 'follow',
+          mode: options.mode,
         });
       } catch (error) {
         throw exchange.failure(error, 'headers', options);
       }
       exchange.disarm();
 
-      const accepted = options.validateStatus(raw.status);
+      // An opaque answer hides its status: the request went out, which is all a no-cors request asks.
+      const opaque = raw.type === 'opaque';
+      const accepted = opaque || options.validateStatus(raw.status);
       const response = (data: unknown): HttpResponse => ({
         data,
         statusCode: raw.status,
@@ -344,7 +348,7 @@ export class HttpClient {
       });
 
       let data: unknown = null;
-      if (options.discardBody) {
+      if (options.discardBody || opaque) {
         await raw.body?.cancel().catch(() => {
           // The body is not wanted; a failure to drop it changes nothing for the caller.
         });

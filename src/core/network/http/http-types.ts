@@ -30,6 +30,11 @@ export interface RequestOptions {
   readonly sink: ByteSink | null;
   readonly onReceiveProgress: ProgressListener | null;
   readonly signal: AbortSignal | null;
+  /**
+   * "no-cors" lets a browser send a GET to a host that sends no CORS headers; its opaque answer counts as
+   * accepted, with no body. Hosts outside a browser ignore it.
+   */
+  readonly mode: 'cors' | 'no-cors';
   /** Free room for interceptors to mark a request; never sent. */
   readonly extra: Readonly<Record<string, unknown>>;
 }
