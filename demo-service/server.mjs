@@ -15,6 +15,7 @@ import {
   listHighlights,
   listSports,
 } from './fixtures.mjs';
+import { hlsFile } from './hls.mjs';
 
 /** How long every answer waits in the "slow" scenario. */
 export const SLOW_DELAY_MS = 2_000;
@@ -175,6 +176,7 @@ const routes = [
       body: svg,
     };
   }),
+  route('GET', '/media/hls/demo/{file}', 'media', (c) => hlsFile(c.params.file ?? '', c.query, c.nowMs) ?? NOT_FOUND),
   route('POST', '/__scenario', 'control', (c) => {
     c.control.setScenario(c.query.get('name') ?? '');
     return NO_CONTENT;
