@@ -21,10 +21,34 @@ it('shows remote markup as text and opens a tapped link as a web address', () =>
   expect(paragraph.querySelector('b, img, script')).toBeNull();
 
   const links = screen.getAllByTestId('linkified-link');
-  expect(links.map((a) => a.textContent)).toEqual(['www.pelora.tv']);
-  expect(links[0]?.getAttribute('href')).toBe('https://www.pelora.tv');
+  expect(links.map((a) => a.textContent)).toEqual(['www.pelora.tv', 'document.cookie']);
+  expect(links.map((a) => a.getAttribute('href'))).toEqual([
+    'https://www.pelora.tv',
+    'https://document.cookie',
+  ]);
 
   const click = fireEvent.click(links[0]!);
   expect(click).toBe(false); // the web view itself does not navigate
   expect(onOpen).toHaveBeenCalledExactlyOnceWith('https://www.pelora.tv');
+});
+
+it('isolates every link and every piece of text between links', () => {
+  const text = 'https://\u202emoc.elgoog@evil.example/ next words';
+  const onOpen = vi.fn<(url: string) => void>();
+  render(<LinkifiedText text={text} style={style} linkStyle={linkStyle} onOpen={onOpen} />);
+
+  const paragraph = screen.getByTestId('linkified-text');
+  const children = [...paragraph.childNodes];
+  expect(children.every((node) => node.nodeName === 'BDI')).toBe(true);
+  expect(children.map((node) => node.textContent)).toEqual([
+    'https://\u202e',
+    'moc.elgoog',
+    '@',
+    'evil.example/',
+    ' next words',
+  ]);
+  const links = screen.getAllByTestId('linkified-link');
+  expect(links.map((a) => a.parentElement?.nodeName)).toEqual(['BDI', 'BDI']);
+  fireEvent.click(links[0]!);
+  expect(onOpen).toHaveBeenCalledExactlyOnceWith('https://moc.elgoog');
 });
