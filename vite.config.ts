@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { releaseApiBaseUrlProblem } from './scripts/release-build-check.mjs';
 
 // The installed version the app reports comes from the package itself.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -8,8 +9,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
-export default defineConfig({
-  plugins: [react()],
-  worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+export default defineConfig(({ mode }) => {
+  // The build that goes into the Android app (`npm run build:release`) must name the real service.
+  if (mode === 'release') {
+    const problem = releaseApiBaseUrlProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL);
+    if (problem !== undefined) throw new Error(problem);
+  }
+  return {
+    plugins: [react()],
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: true },
+  };
 });

@@ -15,3 +15,4 @@ fi
 
 npm ci --no-audit --no-fund
 npm run validate
+bash scripts/check-android-sync.sh

@@ -1,0 +1,5 @@
+package tv.pelora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
