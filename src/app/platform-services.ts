@@ -36,7 +36,7 @@ import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
 import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
 import { fixNativeTextScale } from '../platform/capacitor/text-scale';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
-import { browserWorkerSpawner } from '../core/worker/browser-spawner';
+import { appWorkerSpawner } from './json-worker-spawner';
 import { buildConfig } from '../core/config/build-config';
 
 /** Every outside facility the app uses, chosen once for the platform it runs on. */
@@ -71,7 +71,7 @@ export function createPlatformServices(): PlatformServices {
     history: new BrowserHistory(),
     // The web view hands http(s) and mailto links to the system, on the device too.
     urlLauncher: new WebUrlLauncher(logger),
-    jsonWorkerSpawner: browserWorkerSpawner,
+    jsonWorkerSpawner: appWorkerSpawner,
   };
   if (isNativePlatform()) {
     return {

@@ -7,6 +7,7 @@ import { nodeWorkerSpawner } from '../core/worker/node-spawner';
 import { buildNodeWorkerEntry } from '../core/worker/node-worker-build';
 import type { WorkerEndpoint, WorkerSpawner } from '../core/worker/worker-spawner';
 import { fakePlatformServices } from './fake-platform-services';
+import { APP_NODE_WORKER_ENTRY } from './json-worker-spawner';
 import { configureDependencies } from './registrations';
 import { PELORA_CLIENT, Tokens } from './tokens';
 
@@ -18,7 +19,7 @@ const workers: WorkerEndpoint[] = [];
 
 beforeAll(async () => {
   demo = await startDemoService();
-  const spawn = nodeWorkerSpawner(await buildNodeWorkerEntry());
+  const spawn = nodeWorkerSpawner(await buildNodeWorkerEntry(APP_NODE_WORKER_ENTRY));
   spawner = (name) => {
     const endpoint = spawn(name);
     workers.push(endpoint);

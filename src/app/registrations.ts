@@ -25,7 +25,19 @@ import {
 import { HttpClient } from '../core/network/http/http-client';
 import { PushNotificationService } from '../core/startup/push-notification-service';
 import { startJsonWorker } from '../core/worker/json-worker';
+import { ProcessAdCurrentRepository } from '../ads/config/ad-current-repository';
+import { AdsDataSource } from '../ads/data/ads-data-source';
+import { AdsRepository } from '../ads/data/ads-repository';
+import {
+  VastClickTracker,
+  VastCompleteTracker,
+  VastImpressionTracker,
+  VastSkipTracker,
+} from '../ads/tracking/vast-trackers';
+import { ChainVastResolver } from '../ads/vast/vast-resolver';
 import type { PlatformServices } from './platform-services';
+// The feature readers must be known on the main side too, where envelopes are revived.
+import './reader-table';
 import { PELORA_CLIENT, Tokens as T } from './tokens';
 
 export interface RegistrationContext {
@@ -118,8 +130,40 @@ export async function registerDependencies({
     T.updateRemoteDataSource,
     () => new UpdateRemoteDataSource(l.get(T.apiRequestRunner), l.get(T.appNameHolder)),
   );
+  // One object serves the configuration, VAST, pause-banner and beacon requests.
+  l.registerLazySingleton(
+    T.adsDataSource,
+    () => new AdsDataSource(l.get(T.apiClient), l.get(T.apiRequestRunner)),
+  );
   l.registerLazySingleton(
     T.categoriesRemoteDataSource,
     () => new CategoriesRemoteDataSource(l.get(T.apiRequestRunner)),
   );
+  l.registerLazySingleton(T.adsRepository, () => new AdsRepository(l.get(T.adsDataSource)));
+  l.registerFactory(T.sendBeaconUseCase, () => {
+    const repository = l.get(T.adsRepository);
+    return (url) => repository.sendBeacon(url);
+  });
+  l.registerFactory(T.fetchBannerAdUseCase, () => {
+    const repository = l.get(T.adsRepository);
+    return (url) => repository.fetchBannerAd(url);
+  });
+  l.registerFactory(T.fetchVastDocumentUseCase, () => {
+    const repository = l.get(T.adsRepository);
+    return (url) => repository.fetchVastDocument(url);
+  });
+  l.registerFactory(
+    T.vastResolver,
+    () => new ChainVastResolver({ fetchVastDocument: l.get(T.fetchVastDocumentUseCase) }),
+  );
+  l.registerFactory(T.vastImpressionTracker, () => new VastImpressionTracker(l.get(T.sendBeaconUseCase)));
+  l.registerFactory(T.vastClickTracker, () => new VastClickTracker(l.get(T.sendBeaconUseCase)));
+  l.registerFactory(T.vastSkipTracker, () => new VastSkipTracker(l.get(T.sendBeaconUseCase)));
+  l.registerFactory(T.vastCompleteTracker, () => new VastCompleteTracker(l.get(T.sendBeaconUseCase)));
+  l.registerFactory(T.fetchAdCurrentUseCase, () => {
+    const repository = l.get(T.adsRepository);
+    return () => repository.fetchAdCurrent();
+  });
+  // Made now, but nothing is fetched until the first ad view model asks.
+  l.registerSingleton(T.adCurrentRepository, new ProcessAdCurrentRepository(l.get(T.fetchAdCurrentUseCase)));
 }

@@ -25,6 +25,22 @@ import type { HttpClient } from '../core/network/http/http-client';
 import type { PushNotificationService } from '../core/startup/push-notification-service';
 import type { JsonWorker } from '../core/worker/json-worker';
 import type { PreferenceStore } from '../platform/ports';
+import type { AdCurrentRepository } from '../ads/config/ad-current-repository';
+import type { AdsDataSource } from '../ads/data/ads-data-source';
+import type {
+  AdsRepository,
+  FetchAdCurrent,
+  FetchBannerAd,
+  FetchVastDocument,
+} from '../ads/data/ads-repository';
+import type { SendBeacon } from '../ads/tracking/beacon-sender';
+import type {
+  VastClickTracker,
+  VastCompleteTracker,
+  VastImpressionTracker,
+  VastSkipTracker,
+} from '../ads/tracking/vast-trackers';
+import type { VastResolver } from '../ads/vast/vast-resolver';
 
 // One token per registration: several types are registered more than once without a name.
 export const Tokens = {
@@ -52,6 +68,18 @@ export const Tokens = {
   highlightsRemoteDataSource: token<HighlightsRemoteDataSource>('HighlightsRemoteDataSource'),
   updateRemoteDataSource: token<UpdateRemoteDataSource>('UpdateRemoteDataSource'),
   categoriesRemoteDataSource: token<CategoriesRemoteDataSource>('CategoriesRemoteDataSource'),
+  adsDataSource: token<AdsDataSource>('AdsDataSource'),
+  adsRepository: token<AdsRepository>('AdsRepository'),
+  sendBeaconUseCase: token<SendBeacon>('SendBeaconUseCase'),
+  fetchBannerAdUseCase: token<FetchBannerAd>('FetchBannerAdUseCase'),
+  fetchVastDocumentUseCase: token<FetchVastDocument>('FetchVastDocumentUseCase'),
+  vastResolver: token<VastResolver>('VastResolver'),
+  vastImpressionTracker: token<VastImpressionTracker>('VastImpressionTracker'),
+  vastClickTracker: token<VastClickTracker>('VastClickTracker'),
+  vastSkipTracker: token<VastSkipTracker>('VastSkipTracker'),
+  vastCompleteTracker: token<VastCompleteTracker>('VastCompleteTracker'),
+  fetchAdCurrentUseCase: token<FetchAdCurrent>('FetchAdCurrentUseCase'),
+  adCurrentRepository: token<AdCurrentRepository>('AdCurrentRepository'),
 } as const;
 
 /** The main HTTP client's instance name. */

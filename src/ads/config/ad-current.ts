@@ -10,6 +10,7 @@ import {
   requireJsonObject,
   type JsonObject,
 } from '../../core/models/json-read';
+import { readerEntryOf } from '../../core/models/reader-keys';
 
 export const AdCurrentType = enumeration('AdCurrentType', ['vastCode', 'creativeLanding'] as const);
 export type AdCurrentType = EnumValue<typeof AdCurrentType>;
@@ -136,3 +137,12 @@ export const AdCurrent = Object.assign(AdCurrentDef, {
   fromJson: adCurrentFromJson,
   toJson: adCurrentToJson,
 });
+
+declare module '../../core/models/reader-keys' {
+  interface ReaderEntries {
+    AdCurrent: AdCurrent;
+  }
+}
+
+/** The worker's reader of the configuration; the composition root registers it under "AdCurrent". */
+export const AD_CURRENT_READER = readerEntryOf(AdCurrent);

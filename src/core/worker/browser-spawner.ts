@@ -9,7 +9,8 @@ export const browserWorkerSpawner: WorkerSpawner = (name) => {
   return browserEndpoint(worker);
 };
 
-function browserEndpoint(worker: Worker): WorkerEndpoint {
+/** The endpoint of a started Web Worker; the app's own spawner starts its entry and wraps it here. */
+export function browserEndpoint(worker: Worker): WorkerEndpoint {
   return {
     postMessage: (message, transfer) => worker.postMessage(message, transfer),
     onError(listener) {

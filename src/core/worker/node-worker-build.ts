@@ -7,20 +7,29 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
 
-let built: Promise<string> | undefined;
+const built = new Map<string, Promise<string>>();
 
-/** Bundles `node-worker-entry.ts` into a temporary JavaScript module and gives its path. */
-export function buildNodeWorkerEntry(): Promise<string> {
-  built ??= bundle();
-  return built;
+const CORE_ENTRY = new URL('./node-worker-entry.ts', import.meta.url);
+
+/**
+ * Bundles a worker entry (`node-worker-entry.ts` unless the app names its own, which adds the feature
+ * readers) into a temporary JavaScript module and gives its path.
+ */
+export function buildNodeWorkerEntry(entry: URL = CORE_ENTRY): Promise<string> {
+  let file = built.get(entry.href);
+  if (file === undefined) {
+    file = bundle(entry);
+    built.set(entry.href, file);
+  }
+  return file;
 }
 
-async function bundle(): Promise<string> {
+async function bundle(entry: URL): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), 'pelora-json-worker-'));
   process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
   const file = join(folder, 'json-worker.mjs');
   await build({
-    input: fileURLToPath(new URL('./node-worker-entry.ts', import.meta.url)),
+    input: fileURLToPath(entry),
     platform: 'node',
     logLevel: 'silent',
     output: { file, format: 'esm' },
