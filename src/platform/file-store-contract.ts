@@ -56,6 +56,40 @@ export function fileStoreContract(makeStore: () => Promise<FileStore>): readonly
       },
     },
     {
+      name: 'writes a file piece by piece through a writer, replacing what it held',
+      run: async () => {
+        const store = await makeStore();
+        await store.createDir('m');
+        await store.writeText('m/a.part', 'an older and longer content');
+        const writer = await store.openWriter('m/a.part');
+        const piece = new Uint8Array([104, 105]);
+        await writer.write(piece);
+        piece[0] = 0;
+        await writer.write(new Uint8Array([32, 226, 156]));
+        await writer.write(new Uint8Array([147]));
+        await writer.close();
+        assertEqual(await store.readText('m/a.part'), 'hi ✓', 'text written in pieces');
+        assertEqual(await store.length('m/a.part'), 6, 'length');
+        await assertRejects(writer.write(new Uint8Array([1])), 'write after close');
+        assertEqual(await store.length('m/a.part'), 6, 'length after a refused write');
+      },
+    },
+    {
+      name: 'opens writers only into an existing folder, never over a folder',
+      run: async () => {
+        const store = await makeStore();
+        await failsWith(store.openWriter('missing/a.part'), 'not-found', 'writer into a missing folder');
+        await store.createDir('dir');
+        await failsWith(store.openWriter('dir'), 'is-a-directory', 'writer over a folder');
+        const aborted = await store.openWriter('gone.part');
+        await aborted.write(new Uint8Array([1, 2]));
+        await aborted.abort();
+        await assertRejects(aborted.write(new Uint8Array([3])), 'write after abort');
+        await store.delete('gone.part');
+        assertEqual(await store.list(''), [{ name: 'dir', isDirectory: true }], 'list the root');
+      },
+    },
+    {
       name: 'creates folders, with parents only when recursive',
       run: async () => {
         const store = await makeStore();
@@ -181,6 +215,7 @@ export function fileStoreContract(makeStore: () => Promise<FileStore>): readonly
         await refused(store.createDir(path, { recursive: true }), 'createDir');
         await refused(store.writeText(path, 'x'), 'writeText');
         await refused(store.writeBytes(path, new Uint8Array([1])), 'writeBytes');
+        await refused(store.openWriter(path), 'openWriter');
         await refused(store.exists(path), 'exists');
         await refused(store.readText(path), 'readText');
         await refused(store.delete(path, { recursive: true }), 'delete');

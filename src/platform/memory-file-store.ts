@@ -7,7 +7,7 @@ import {
   pathSegments,
   rootPathError,
 } from './file-path';
-import type { Clock, FileStore, FileStoreEntry } from './ports';
+import type { Clock, FileStore, FileStoreEntry, FileWriter } from './ports';
 
 interface FileNode {
   readonly kind: 'file';
@@ -75,6 +75,35 @@ export class MemoryFileStore implements FileStore {
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // A copy, so that the caller's later changes to its buffer do not reach the file.
     return this.#run(() => this.#write(path, bytes.slice()));
+  }
+
+  openWriter(path: string): Promise<FileWriter> {
+    return this.#run(() => {
+      this.#write(path, new Uint8Array(0));
+      const file = this.#file(path);
+      let open = true;
+      const ended = (): Error => new Error(`The writer of ${JSON.stringify(path)} is closed`);
+      return {
+        write: (bytes) =>
+          this.#run(() => {
+            if (!open) throw ended();
+            const grown = new Uint8Array(file.bytes.byteLength + bytes.byteLength);
+            grown.set(file.bytes);
+            grown.set(bytes, file.bytes.byteLength);
+            file.bytes = grown;
+            file.modifiedMs = this.options.clock.now();
+            this.options.onChanged?.(joinSegments(pathSegments(path)));
+          }),
+        close: () =>
+          this.#run(() => {
+            open = false;
+          }),
+        abort: () =>
+          this.#run(() => {
+            open = false;
+          }),
+      };
+    });
   }
 
   length(path: string): Promise<number> {

@@ -48,6 +48,18 @@ export interface FileStoreEntry {
 }
 
 /**
+ * Writes one file piece by piece, for downloads. The file's whole content is there once `close` settles;
+ * before that, and after `abort`, the file may hold any part of it, so the caller writes to a name of its own.
+ */
+export interface FileWriter {
+  /** The next piece; the caller awaits each before the next. Fails after `close` or `abort`. */
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up the writing; what the file then holds is undefined. */
+  abort(): Promise<void>;
+}
+
+/**
  * Files under the application support directory. Paths are relative texts with "/" between names; a path
  * that is absolute, holds a ".." or "\" or a NUL character fails with a `FileStoreError` of code
  * "invalid-path" before anything is touched. The empty path is the root itself. Failures are
@@ -63,6 +75,8 @@ export interface FileStore {
   /** Replaces the whole file (its folder must exist) and settles once the text is flushed. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the file or empties it (its folder must exist) and gives a writer that fills it. */
+  openWriter(path: string): Promise<FileWriter>;
   /** A file's length in bytes. */
   length(path: string): Promise<number>;
   /** A file's last modification, milliseconds since the Unix epoch. */

@@ -11,7 +11,7 @@ import {
   pathSegments,
   rootPathError,
 } from '../file-path';
-import type { FileStore, FileStoreEntry } from '../ports';
+import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
 
 /** The app's private files folder; the user never sees it and it goes when the app is uninstalled. */
 export const APP_SUPPORT_DIRECTORY = Directory.Library;
@@ -75,6 +75,33 @@ export class CapacitorFileStore implements FileStore {
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // Without an encoding the plugin takes the data as base64.
     return this.#write(path, base64Of(bytes), undefined);
+  }
+
+  openWriter(path: string): Promise<FileWriter> {
+    return this.#guard(path, 'write', async () => {
+      await this.#write(path, '', Encoding.UTF8);
+      const target = { path: this.#relative(path), directory: this.directory };
+      let open = true;
+      const step = (operation: string, run: () => Promise<void>): Promise<void> =>
+        this.#guard(path, operation, async () => {
+          if (!open) throw new Error('the writer is closed');
+          await run();
+        });
+      // Each piece is appended as it comes, so a download never sits whole in memory.
+      return {
+        write: (bytes) => step('write', () => this.fs.appendFile({ ...target, data: base64Of(bytes) })),
+        close: () =>
+          step('close', () => {
+            open = false;
+            return Promise.resolve();
+          }),
+        abort: () =>
+          step('abort', () => {
+            open = false;
+            return Promise.resolve();
+          }),
+      };
+    });
   }
 
   length(path: string): Promise<number> {

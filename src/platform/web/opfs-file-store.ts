@@ -9,7 +9,7 @@ import {
   pathSegments,
   rootPathError,
 } from '../file-path';
-import type { FileStore, FileStoreEntry } from '../ports';
+import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
 import { mediaTypeFor, ObjectUrlCache } from './object-urls';
 
 type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
@@ -75,6 +75,34 @@ export class OpfsFileStore implements FileStore {
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.#write(path, new Uint8Array(bytes));
+  }
+
+  openWriter(path: string): Promise<FileWriter> {
+    return this.#guard(path, 'write', async () => {
+      const handle = await this.#writableHandle(path);
+      this.#urls.release(joinSegments(pathSegments(path)));
+      // The swap file of a writable stays invisible until `close`, which then commits it whole.
+      const stream = await handle.createWritable({ keepExistingData: false });
+      let open = true;
+      const step = (operation: string, run: () => Promise<void>): Promise<void> =>
+        this.#guard(path, operation, async () => {
+          if (!open) throw new Error('the writer is closed');
+          await run();
+        });
+      return {
+        write: (bytes) => step('write', () => stream.write(new Uint8Array(bytes))),
+        close: () =>
+          step('close', async () => {
+            open = false;
+            await stream.close();
+          }),
+        abort: () =>
+          step('abort', async () => {
+            open = false;
+            await stream.abort();
+          }),
+      };
+    });
   }
 
   length(path: string): Promise<number> {
@@ -145,16 +173,19 @@ export class OpfsFileStore implements FileStore {
 
   #write(path: string, data: string | Uint8Array<ArrayBuffer>): Promise<void> {
     return this.#guard(path, 'write', async () => {
-      const slot = await this.#slot(path);
-      let handle: FileSystemFileHandle;
-      try {
-        handle = await slot.dir.getFileHandle(slot.name, { create: true });
-      } catch (error) {
-        throw errorName(error) === 'TypeMismatchError' ? isADirectoryError(path) : error;
-      }
+      const handle = await this.#writableHandle(path);
       this.#urls.release(joinSegments(pathSegments(path)));
       await writeWhole(handle, data);
     });
+  }
+
+  async #writableHandle(path: string): Promise<FileSystemFileHandle> {
+    const slot = await this.#slot(path);
+    try {
+      return await slot.dir.getFileHandle(slot.name, { create: true });
+    } catch (error) {
+      throw errorName(error) === 'TypeMismatchError' ? isADirectoryError(path) : error;
+    }
   }
 
   async #guard<T>(path: string, operation: string, run: () => Promise<T>): Promise<T> {
