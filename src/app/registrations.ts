@@ -35,6 +35,24 @@ import {
   VastSkipTracker,
 } from '../ads/tracking/vast-trackers';
 import { ChainVastResolver } from '../ads/vast/vast-resolver';
+import {
+  CategoriesRepository,
+  getCategoriesPageUseCase,
+  getCategoryChannelsPageUseCase,
+} from '../catalogue/categories/categories-repository';
+import { CategoriesViewModel } from '../catalogue/categories/categories-view-model';
+import { EventsRepository, getEventsPageUseCase } from '../catalogue/events/events-repository';
+import { EventsViewModel } from '../catalogue/events/events-view-model';
+import { FavouritesRepository, FavouritesStore } from '../catalogue/favourites/favourites-store';
+import { FavouritesViewModel } from '../catalogue/favourites/favourites-view-model';
+import {
+  getHighlightsPageUseCase,
+  HighlightsRepository,
+} from '../catalogue/highlights/highlights-repository';
+import { HighlightsViewModel } from '../catalogue/highlights/highlights-view-model';
+import { MainScreenViewModel } from '../catalogue/main/main-screen-view-model';
+import { getSportsUseCase } from '../catalogue/sports/sports-use-case';
+import { SportsViewModel } from '../catalogue/sports/sports-view-model';
 import type { PlatformServices } from './platform-services';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
@@ -46,9 +64,14 @@ export interface RegistrationContext {
   readonly build: BuildConfig;
 }
 
-/** Fills the locator: the flavour holder first, then the registration list. */
+/** Fills the locator: the flavour holder and the screens' platform facilities first, then the registration list. */
 export async function configureDependencies(context: RegistrationContext): Promise<void> {
   context.locator.registerSingleton(T.environmentHolder, new EnvironmentHolder('prod'));
+  const { platform } = context;
+  context.locator.registerSingleton(T.urlLauncher, platform.urlLauncher);
+  context.locator.registerSingleton(T.shareSheet, platform.shareSheet);
+  context.locator.registerSingleton(T.appLifecycle, platform.lifecycle);
+  context.locator.registerSingleton(T.deviceInfo, platform.deviceInfo);
   await registerDependencies(context);
 }
 
@@ -65,7 +88,9 @@ export async function registerDependencies({
   await l.registerSingletonAsync(T.preferenceStore, platform.openPreferences, 'lazy');
   await l.registerSingletonAsync(T.jsonWorker, () => startJsonWorker(platform.jsonWorkerSpawner), 'lazy');
   l.registerLazySingleton(T.marqueeTextSource, () => new MarqueeTextSource(platform.cloud));
+  l.registerLazySingleton(T.mainScreenViewModel, () => new MainScreenViewModel());
   l.registerLazySingleton(T.remoteTexts, () => new RemoteTexts(platform.cloud));
+  l.registerLazySingleton(T.favouritesStore, () => new FavouritesStore(l.get(T.preferenceStore)));
   l.registerLazySingleton(
     T.pushNotificationService,
     () => new PushNotificationService(platform.push, build.pushAppId),
@@ -94,6 +119,7 @@ export async function registerDependencies({
       ),
   );
   l.registerLazySingleton(T.retryInterceptor, () => new RetryInterceptor(l.get(T.httpClient, PELORA_CLIENT)));
+  l.registerLazySingleton(T.favouritesRepository, () => new FavouritesRepository(l.get(T.favouritesStore)));
   l.registerLazySingleton(
     T.apiClient,
     () =>
@@ -127,19 +153,38 @@ export async function registerDependencies({
     () => new HighlightsRemoteDataSource(l.get(T.apiRequestRunner)),
   );
   l.registerLazySingleton(
+    T.favouritesViewModel,
+    () => new FavouritesViewModel(l.get(T.favouritesRepository)),
+  );
+  l.registerLazySingleton(T.eventsRepository, () => new EventsRepository(l.get(T.eventsRemoteDataSource)));
+  l.registerLazySingleton(
     T.updateRemoteDataSource,
     () => new UpdateRemoteDataSource(l.get(T.apiRequestRunner), l.get(T.appNameHolder)),
   );
+  l.registerLazySingleton(
+    T.highlightsRepository,
+    () => new HighlightsRepository(l.get(T.highlightsRemoteDataSource)),
+  );
+  l.registerFactory(T.getHighlightsPage, () => getHighlightsPageUseCase(l.get(T.highlightsRepository)));
+  l.registerFactory(T.getEventsPage, () => getEventsPageUseCase(l.get(T.eventsRepository)));
+  l.registerFactory(T.getSports, () => getSportsUseCase(l.get(T.eventsRepository)));
   // One object serves the configuration, VAST, pause-banner and beacon requests.
   l.registerLazySingleton(
     T.adsDataSource,
     () => new AdsDataSource(l.get(T.apiClient), l.get(T.apiRequestRunner)),
+  );
+  // The first "/events" request and the re-filter timer start here, after the base URL was chosen.
+  l.registerSingleton(
+    T.eventsViewModel,
+    new EventsViewModel(l.get(T.getEventsPage), l.get(T.marqueeTextSource), platform.clock, platform.timers),
   );
   l.registerLazySingleton(
     T.categoriesRemoteDataSource,
     () => new CategoriesRemoteDataSource(l.get(T.apiRequestRunner)),
   );
   l.registerLazySingleton(T.adsRepository, () => new AdsRepository(l.get(T.adsDataSource)));
+  // No screen asks for it, so it is never made.
+  l.registerLazySingleton(T.highlightsViewModel, () => new HighlightsViewModel(l.get(T.getHighlightsPage)));
   l.registerFactory(T.sendBeaconUseCase, () => {
     const repository = l.get(T.adsRepository);
     return (url) => repository.sendBeacon(url);
@@ -152,6 +197,11 @@ export async function registerDependencies({
     const repository = l.get(T.adsRepository);
     return (url) => repository.fetchVastDocument(url);
   });
+  l.registerSingleton(T.sportsViewModel, new SportsViewModel(l.get(T.getSports)));
+  l.registerLazySingleton(
+    T.categoriesRepository,
+    () => new CategoriesRepository(l.get(T.categoriesRemoteDataSource)),
+  );
   l.registerFactory(
     T.vastResolver,
     () => new ChainVastResolver({ fetchVastDocument: l.get(T.fetchVastDocumentUseCase) }),
@@ -160,6 +210,15 @@ export async function registerDependencies({
   l.registerFactory(T.vastClickTracker, () => new VastClickTracker(l.get(T.sendBeaconUseCase)));
   l.registerFactory(T.vastSkipTracker, () => new VastSkipTracker(l.get(T.sendBeaconUseCase)));
   l.registerFactory(T.vastCompleteTracker, () => new VastCompleteTracker(l.get(T.sendBeaconUseCase)));
+  l.registerFactory(T.getCategoriesPage, () => getCategoriesPageUseCase(l.get(T.categoriesRepository)));
+  l.registerFactory(T.getCategoryChannelsPage, () =>
+    getCategoryChannelsPageUseCase(l.get(T.categoriesRepository)),
+  );
+  l.registerLazySingleton(
+    T.categoriesViewModel,
+    () =>
+      new CategoriesViewModel(l.get(T.getCategoriesPage), l.get(T.getCategoryChannelsPage), platform.timers),
+  );
   l.registerFactory(T.fetchAdCurrentUseCase, () => {
     const repository = l.get(T.adsRepository);
     return () => repository.fetchAdCurrent();

@@ -24,7 +24,22 @@ import type {
 import type { HttpClient } from '../core/network/http/http-client';
 import type { PushNotificationService } from '../core/startup/push-notification-service';
 import type { JsonWorker } from '../core/worker/json-worker';
-import type { PreferenceStore } from '../platform/ports';
+import type { AppLifecycle, DeviceInfo, PreferenceStore, ShareSheet, UrlLauncher } from '../platform/ports';
+import type { MainScreenViewModel } from '../catalogue/main/main-screen-view-model';
+import type { FavouritesRepository, FavouritesStore } from '../catalogue/favourites/favourites-store';
+import type { FavouritesViewModel } from '../catalogue/favourites/favourites-view-model';
+import type { EventsRepository, GetEventsPage } from '../catalogue/events/events-repository';
+import type { EventsViewModel } from '../catalogue/events/events-view-model';
+import type { GetHighlightsPage, HighlightsRepository } from '../catalogue/highlights/highlights-repository';
+import type { HighlightsViewModel } from '../catalogue/highlights/highlights-view-model';
+import type { GetSports } from '../catalogue/sports/sports-use-case';
+import type { SportsViewModel } from '../catalogue/sports/sports-view-model';
+import type {
+  CategoriesRepository,
+  GetCategoriesPage,
+  GetCategoryChannelsPage,
+} from '../catalogue/categories/categories-repository';
+import type { CategoriesViewModel } from '../catalogue/categories/categories-view-model';
 import type { AdCurrentRepository } from '../ads/config/ad-current-repository';
 import type { AdsDataSource } from '../ads/data/ads-data-source';
 import type {
@@ -45,11 +60,18 @@ import type { VastResolver } from '../ads/vast/vast-resolver';
 // One token per registration: several types are registered more than once without a name.
 export const Tokens = {
   environmentHolder: token<EnvironmentHolder>('EnvironmentHolder'),
+  // The platform facilities that screens use directly, registered with the flavour holder before the list.
+  urlLauncher: token<UrlLauncher>('UrlLauncher'),
+  shareSheet: token<ShareSheet>('ShareSheet'),
+  appLifecycle: token<AppLifecycle>('AppLifecycle'),
+  deviceInfo: token<DeviceInfo>('DeviceInfo'),
   adsZoneHolder: token<AdsZoneHolder>('AdsZoneHolder'),
   preferenceStore: token<PreferenceStore>('PreferenceStore'),
   jsonWorker: token<JsonWorker>('JsonWorker'),
   marqueeTextSource: token<MarqueeTextSource>('MarqueeTextSource'),
+  mainScreenViewModel: token<MainScreenViewModel>('MainScreenViewModel'),
   remoteTexts: token<RemoteTexts>('RemoteTexts'),
+  favouritesStore: token<FavouritesStore>('FavouritesStore'),
   pushNotificationService: token<PushNotificationService>('PushNotificationService'),
   deduplicateRequestsInterceptor: token<DeduplicateRequestsInterceptor>('DeduplicateRequestsInterceptor'),
   appNameHolder: token<AppNameHolder>('AppNameHolder'),
@@ -60,14 +82,28 @@ export const Tokens = {
   headersInterceptor: token<HeadersInterceptor>('HeadersInterceptor'),
   domainManager: token<DomainManager>('DomainManager'),
   retryInterceptor: token<RetryInterceptor>('RetryInterceptor'),
+  favouritesRepository: token<FavouritesRepository>('FavouritesRepository'),
   apiClient: token<ApiClient>('ApiClient'),
   envelopeParser: token<EnvelopeParser>('EnvelopeParser'),
   apiBaseUrlInitializer: token<ApiBaseUrlInitializer>('ApiBaseUrlInitializer'),
   apiRequestRunner: token<ApiRequestRunner>('ApiRequestRunner'),
   eventsRemoteDataSource: token<EventsRemoteDataSource>('EventsRemoteDataSource'),
   highlightsRemoteDataSource: token<HighlightsRemoteDataSource>('HighlightsRemoteDataSource'),
+  favouritesViewModel: token<FavouritesViewModel>('FavouritesViewModel'),
+  eventsRepository: token<EventsRepository>('EventsRepository'),
   updateRemoteDataSource: token<UpdateRemoteDataSource>('UpdateRemoteDataSource'),
+  highlightsRepository: token<HighlightsRepository>('HighlightsRepository'),
+  getHighlightsPage: token<GetHighlightsPage>('GetHighlightsPage'),
+  getEventsPage: token<GetEventsPage>('GetEventsPage'),
+  getSports: token<GetSports>('GetSports'),
+  eventsViewModel: token<EventsViewModel>('EventsViewModel'),
   categoriesRemoteDataSource: token<CategoriesRemoteDataSource>('CategoriesRemoteDataSource'),
+  highlightsViewModel: token<HighlightsViewModel>('HighlightsViewModel'),
+  sportsViewModel: token<SportsViewModel>('SportsViewModel'),
+  categoriesRepository: token<CategoriesRepository>('CategoriesRepository'),
+  getCategoriesPage: token<GetCategoriesPage>('GetCategoriesPage'),
+  getCategoryChannelsPage: token<GetCategoryChannelsPage>('GetCategoryChannelsPage'),
+  categoriesViewModel: token<CategoriesViewModel>('CategoriesViewModel'),
   adsDataSource: token<AdsDataSource>('AdsDataSource'),
   adsRepository: token<AdsRepository>('AdsRepository'),
   sendBeaconUseCase: token<SendBeacon>('SendBeaconUseCase'),

@@ -1,0 +1,306 @@
+import type { ChannelItem } from '../../core/models';
+import { ViewModel } from '../../core/state/view-model';
+import type { TimerHandle, Timers } from '../../platform/ports';
+import { PagedListGuard } from '../shared/paged-list-guard';
+import type { CategoriesStateChanges } from './categories-state';
+import { CategoriesState } from './categories-state';
+import type { GetCategoriesPage, GetCategoryChannelsPage } from './categories-repository';
+import { CATALOGUE_PAGE_SIZE, CATEGORY_SEARCH_DEBOUNCE_MS } from './constants';
+
+/** Merges a further page into a list by id: repeated ids replace their entry in place, new ones follow. */
+export function mergeById<T extends { readonly id: string }>(
+  current: readonly T[],
+  page: readonly T[],
+): readonly T[] {
+  const byId = new Map<string, T>();
+  for (const item of current) byId.set(item.id, item);
+  for (const item of page) byId.set(item.id, item);
+  return [...byId.values()];
+}
+
+function othersThan(channels: readonly ChannelItem[], categoryId: string): readonly ChannelItem[] {
+  return channels.filter((channel) => channel.categoryId !== categoryId);
+}
+
+/**
+ * The categories tab: the paged category list, the channels of the categories opened so far, and the
+ * search text that applies to whichever list is shown.
+ */
+export class CategoriesViewModel extends ViewModel<CategoriesState> {
+  readonly #getCategoriesPage: GetCategoriesPage;
+  readonly #getCategoryChannelsPage: GetCategoryChannelsPage;
+  readonly #timers: Timers;
+  #searchDebounceTimer: TimerHandle | undefined;
+  #categoriesPage = 1;
+  #categoriesTotal = 0;
+  #channelsPage = 1;
+  #channelsTotal = 0;
+  #loadMoreBusy = false;
+  // A first page of either list makes the answers of the loads before it stale.
+  readonly #categoriesList = new PagedListGuard();
+  readonly #channelsList = new PagedListGuard();
+  // The search text each list was fetched with: its further pages continue that list.
+  #categoriesQuery = '';
+  #channelsQuery = '';
+  #loadsRunning = 0;
+  #refreshesRunning = 0;
+
+  constructor(
+    getCategoriesPage: GetCategoriesPage,
+    getCategoryChannelsPage: GetCategoryChannelsPage,
+    timers: Timers,
+  ) {
+    super(CategoriesState.initial());
+    this.#getCategoriesPage = getCategoriesPage;
+    this.#getCategoryChannelsPage = getCategoryChannelsPage;
+    this.#timers = timers;
+    void this.loadCategories();
+  }
+
+  /** The first page of categories without search text; also the tab's Retry. */
+  async loadCategories(): Promise<void> {
+    this.#loadsRunning += 1;
+    this.#update({ clearError: true, isLoading: true });
+    const generation = this.#categoriesList.startFirstPage();
+    let answer;
+    try {
+      answer = await this.#getCategoriesPage({ page: 1 });
+    } catch {
+      this.#loadsRunning -= 1;
+      // A failure of a load that a newer one replaced is not this list's error.
+      this.#update({
+        hasError: this.#categoriesList.isCurrent(generation) || undefined,
+        isLoading: this.#loading,
+      });
+      return;
+    }
+    this.#loadsRunning -= 1;
+    if (!this.#categoriesList.isCurrent(generation)) {
+      this.#update({ isLoading: this.#loading });
+      return;
+    }
+    this.#categoriesPage = 1;
+    this.#categoriesTotal = answer.pagination.total;
+    this.#categoriesQuery = '';
+    this.#update({ categories: answer.results, isLoading: this.#loading });
+  }
+
+  /** Typing: the search runs after the text has rested; the same trimmed text again does nothing. */
+  searchCategoriesDebounced(text: string): void {
+    if (this.isClosed) return;
+    const query = text.trim();
+    if (query === this.getSnapshot().query) return;
+    this.#update({ query });
+    this.#timers.clearTimeout(this.#searchDebounceTimer);
+    this.#searchDebounceTimer = this.#timers.setTimeout(() => {
+      this.#searchDebounceTimer = undefined;
+      void this.runCategorySearch(query);
+    }, CATEGORY_SEARCH_DEBOUNCE_MS);
+  }
+
+  /** Submitting: the search runs at once and replaces a pending typed one. */
+  searchCategoriesNow(text: string): void {
+    if (this.isClosed) return;
+    const query = text.trim();
+    this.#timers.clearTimeout(this.#searchDebounceTimer);
+    this.#searchDebounceTimer = undefined;
+    this.#update({ query });
+    void this.runCategorySearch(query);
+  }
+
+  /** Page 1 of the shown list for `query`, while it is the text in force; failures change nothing. */
+  async runCategorySearch(query: string): Promise<void> {
+    const state = this.getSnapshot();
+    if (query !== state.query) return;
+    const openId = state.selectedCategoryId;
+    if (openId === null) {
+      const generation = this.#categoriesList.startFirstPage();
+      let answer;
+      try {
+        answer = await this.#getCategoriesPage({ page: 1, search: query });
+      } catch {
+        // A failed search keeps what is shown; the viewer can search again.
+        return;
+      }
+      if (!this.#categoriesList.isCurrent(generation) || this.getSnapshot().query !== query) return;
+      this.#categoriesPage = 1;
+      this.#categoriesTotal = answer.pagination.total;
+      this.#categoriesQuery = query;
+      this.#update({ categories: answer.results });
+      return;
+    }
+    const generation = this.#channelsList.startFirstPage();
+    let answer;
+    try {
+      answer = await this.#getCategoryChannelsPage(openId, { page: 1, search: query });
+    } catch {
+      // A failed search keeps what is shown; the viewer can search again.
+      return;
+    }
+    if (!this.#channelsList.isCurrent(generation) || this.getSnapshot().query !== query) return;
+    this.#channelsPage = 1;
+    this.#channelsTotal = answer.pagination.total;
+    this.#channelsQuery = query;
+    this.#update({ channels: [...othersThan(this.getSnapshot().channels, openId), ...answer.results] });
+  }
+
+  /** Shows the category's channels loaded before at once, then its first page. */
+  async openCategory(categoryId: string): Promise<void> {
+    this.#update({ query: '', selectedCategoryId: categoryId });
+    this.#channelsPage = 1;
+    this.#channelsTotal = 0;
+    const generation = this.#channelsList.startFirstPage();
+    let answer;
+    try {
+      answer = await this.#getCategoryChannelsPage(categoryId, { page: 1 });
+    } catch {
+      // The channels loaded at an earlier opening stay shown.
+      return;
+    }
+    if (!this.#channelsList.isCurrent(generation)) return;
+    this.#channelsTotal = answer.pagination.total;
+    this.#channelsQuery = '';
+    this.#update({ channels: [...othersThan(this.getSnapshot().channels, categoryId), ...answer.results] });
+  }
+
+  /** Back to the category grid with the search text cleared, reloading the categories' first page. */
+  closeCategory(): void {
+    this.#update({ query: '', clearSelectedCategory: true });
+    void this.runCategorySearch('');
+  }
+
+  /** Pull-to-refresh and the refresh icon: page 1 of the categories and of the open category's channels. */
+  async refreshCatalogue(): Promise<void> {
+    this.#refreshesRunning += 1;
+    this.#update({ clearError: true, isRefreshing: true });
+    const query = this.getSnapshot().query;
+    const categoriesGeneration = this.#categoriesList.startFirstPage();
+    let channelsGeneration: number | null = null;
+    try {
+      const categories = await this.#getCategoriesPage({ page: 1, search: query });
+      const categoriesCurrent = this.#categoriesList.isCurrent(categoriesGeneration);
+      if (categoriesCurrent) {
+        this.#categoriesPage = 1;
+        this.#categoriesTotal = categories.pagination.total;
+        this.#categoriesQuery = query;
+      }
+      const openId = this.getSnapshot().selectedCategoryId;
+      let channelResults: readonly ChannelItem[] | null = null;
+      if (openId !== null) {
+        channelsGeneration = this.#channelsList.startFirstPage();
+        const channels = await this.#getCategoryChannelsPage(openId, { page: 1, search: query });
+        if (this.#channelsList.isCurrent(channelsGeneration)) {
+          this.#channelsPage = 1;
+          this.#channelsTotal = channels.pagination.total;
+          this.#channelsQuery = query;
+          channelResults = channels.results;
+        }
+      }
+      this.#refreshesRunning -= 1;
+      const now = this.getSnapshot();
+      this.#update({
+        ...(categoriesCurrent ? { categories: categories.results } : {}),
+        ...(openId !== null && channelResults !== null
+          ? { channels: [...othersThan(now.channels, openId), ...channelResults] }
+          : {}),
+        isRefreshing: this.#refreshing,
+      });
+    } catch {
+      this.#refreshesRunning -= 1;
+      const current =
+        this.#categoriesList.isCurrent(categoriesGeneration) &&
+        (channelsGeneration === null || this.#channelsList.isCurrent(channelsGeneration));
+      // A failure of a load that a newer one replaced is not this list's error.
+      this.#update({ hasError: current || undefined, isRefreshing: this.#refreshing });
+    }
+  }
+
+  /** The next page of the shown list; true while more pages remain. One further page runs at a time. */
+  async loadMoreCatalogue(): Promise<boolean> {
+    if (this.#loadMoreBusy) return false;
+    const openId = this.getSnapshot().selectedCategoryId;
+    return openId === null ? this.#loadMoreCategories() : this.#loadMoreChannels(openId);
+  }
+
+  protected override onClose(): void {
+    this.#timers.clearTimeout(this.#searchDebounceTimer);
+    this.#searchDebounceTimer = undefined;
+  }
+
+  async #loadMoreCategories(): Promise<boolean> {
+    if (this.#categoriesPage * CATALOGUE_PAGE_SIZE >= this.#categoriesTotal) return false;
+    const generation = this.#categoriesList.current;
+    const page = this.#categoriesPage + 1;
+    return this.#furtherPage(
+      () => this.#getCategoriesPage({ page, search: this.#categoriesQuery }),
+      () => this.#categoriesList.isCurrent(generation),
+      (answer) => {
+        this.#categoriesPage = page;
+        this.#categoriesTotal = answer.pagination.total;
+        this.#update({
+          categories: mergeById(this.getSnapshot().categories, answer.results),
+          isLoadingMore: false,
+        });
+        return page * CATALOGUE_PAGE_SIZE < this.#categoriesTotal;
+      },
+    );
+  }
+
+  async #loadMoreChannels(categoryId: string): Promise<boolean> {
+    if (this.#channelsPage * CATALOGUE_PAGE_SIZE >= this.#channelsTotal) return false;
+    const generation = this.#channelsList.current;
+    const page = this.#channelsPage + 1;
+    return this.#furtherPage(
+      () => this.#getCategoryChannelsPage(categoryId, { page, search: this.#channelsQuery }),
+      () => this.#channelsList.isCurrent(generation),
+      (answer) => {
+        this.#channelsPage = page;
+        this.#channelsTotal = answer.pagination.total;
+        this.#update({
+          channels: mergeById(this.getSnapshot().channels, answer.results),
+          isLoadingMore: false,
+        });
+        return page * CATALOGUE_PAGE_SIZE < this.#channelsTotal;
+      },
+    );
+  }
+
+  /** Runs one further page; an answer for a list that was reset meanwhile is dropped. */
+  async #furtherPage<A>(
+    request: () => Promise<A>,
+    stillCurrent: () => boolean,
+    apply: (answer: A) => boolean,
+  ): Promise<boolean> {
+    this.#loadMoreBusy = true;
+    try {
+      this.#update({ isLoadingMore: true });
+      let answer: A;
+      try {
+        answer = await request();
+      } catch {
+        // A failed further page changes nothing; the next scroll to the end asks for it again.
+        this.#update({ isLoadingMore: false });
+        return false;
+      }
+      if (!stillCurrent()) {
+        this.#update({ isLoadingMore: false });
+        return false;
+      }
+      return apply(answer);
+    } finally {
+      this.#loadMoreBusy = false;
+    }
+  }
+
+  get #loading(): boolean {
+    return this.#loadsRunning > 0;
+  }
+
+  get #refreshing(): boolean {
+    return this.#refreshesRunning > 0;
+  }
+
+  #update(changes: CategoriesStateChanges): void {
+    this.emit(CategoriesState.copy(this.getSnapshot(), changes));
+  }
+}

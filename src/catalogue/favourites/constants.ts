@@ -1,0 +1,5 @@
+/** Preference keys of the stored favourites; their JSON arrays stay readable by every later version. */
+export const FAVOURITE_CHANNELS_KEY = 'favorite_channels';
+export const FAVOURITE_EVENTS_KEY = 'favorite_events';
+/** Appended to a key to keep a stored text that is not a JSON array before it is first overwritten. */
+export const FAVOURITES_BACKUP_SUFFIX = '_backup';
