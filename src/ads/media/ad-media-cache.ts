@@ -1,0 +1,218 @@
+// Local copies of advertising media, one folder per kind of ad: each URL is downloaded once, into a partial
+// file that becomes the media file only when it is complete, and files older than a day are cleared.
+
+import { FormatError } from '../../core/models/errors';
+import { HttpClient, type HttpTimers } from '../../core/network/http/http-client';
+import { HttpClientError } from '../../core/network/http/http-client-error';
+import type { HttpResponse } from '../../core/network/http/http-types';
+import type { Clock, FileStore } from '../../platform/ports';
+import { adUrl } from '../shared/ad-url';
+import {
+  MEDIA_CLEANUP_INTERVAL_MS,
+  MEDIA_CLEANUP_STAMP_NAME,
+  MEDIA_CONNECT_TIMEOUT_MS,
+  MEDIA_MAX_AGE_MS,
+  MEDIA_RECEIVE_TIMEOUT_MS,
+  PARTIAL_FILE_SUFFIX,
+} from './constants';
+import { localMediaLink } from './local-media-link';
+import { mediaFileName } from './media-file-name';
+
+/** A download that ended without a complete file. */
+export class MediaStateError extends Error {
+  override readonly name = 'StateError';
+}
+
+/** The media server answered with a status other than success. */
+export class MediaHttpError extends Error {
+  override readonly name = 'MediaHttpError';
+
+  constructor(readonly response: HttpResponse) {
+    super(`Media HTTP ${response.statusCode}`);
+  }
+}
+
+/** The client of the media downloads: long time-outs, no base URL and none of the API's interceptors. */
+export function createMediaHttpClient(timers?: HttpTimers): HttpClient {
+  return new HttpClient(
+    { connectTimeoutMs: MEDIA_CONNECT_TIMEOUT_MS, receiveTimeoutMs: MEDIA_RECEIVE_TIMEOUT_MS },
+    timers === undefined ? {} : { timers },
+  );
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+export class AdMediaCache {
+  /** The download of each trimmed URL now running, or waiting for the one before it. */
+  readonly #inFlight = new Map<string, Promise<string>>();
+  readonly #removalListeners = new Set<(link: string) => void>();
+
+  constructor(
+    readonly folderName: string,
+    private readonly files: FileStore,
+    private readonly clock: Clock,
+    private readonly client: HttpClient = createMediaHttpClient(),
+  ) {}
+
+  /** Told of each local link whose file this cache removed, so that nobody keeps handing it out. */
+  onFileRemoved(listener: (link: string) => void): () => void {
+    this.#removalListeners.add(listener);
+    return () => this.#removalListeners.delete(listener);
+  }
+
+  /**
+   * The local link of the URL's media, downloading it when needed. Callers of one URL share its download;
+   * a forced one deletes the copy and downloads anew, after any download of the URL now running, and later
+   * callers share the forced one, so two downloads never fill the same partial file at once.
+   */
+  downloadMedia(url: string, options: { readonly force?: boolean } = {}): Promise<string> {
+    const key = url.trim();
+    const force = options.force === true;
+    const running = this.#inFlight.get(key);
+    if (running !== undefined && !force) return running;
+    const after = running?.then(
+      () => undefined,
+      () => undefined,
+    );
+    const download =
+      after === undefined ? this.#download(key, force) : after.then(() => this.#download(key, force));
+    this.#inFlight.set(key, download);
+    const settle = (): void => {
+      if (this.#inFlight.get(key) === download) this.#inFlight.delete(key);
+    };
+    void download.then(settle, settle);
+    return download;
+  }
+
+  /** The local link of an existing, non-empty copy, or ""; never downloads and creates nothing. */
+  async findCachedMedia(url: string): Promise<string> {
+    const key = url.trim();
+    const parsed = parseMediaUrl(key);
+    if (parsed === null) return '';
+    if (!(await this.files.exists(this.folderName))) return '';
+    const path = this.#filePath(parsed, key);
+    return (await this.#nonEmptyFile(path)) ? localMediaLink(path) : '';
+  }
+
+  /** Removes files older than a day, at most once per 6 hours; a failed listing fails it. */
+  async cleanUpMediaFolder(folder: string): Promise<void> {
+    const stampPath = `${folder}/${MEDIA_CLEANUP_STAMP_NAME}`;
+    const now = this.clock.now();
+    const stamp = await readStamp(this.files, stampPath);
+    if (stamp !== null && now - stamp < MEDIA_CLEANUP_INTERVAL_MS) return;
+    for (const entry of await this.files.list(folder)) {
+      if (entry.isDirectory || entry.name === MEDIA_CLEANUP_STAMP_NAME) continue;
+      const path = `${folder}/${entry.name}`;
+      let modifiedMs: number | null;
+      try {
+        modifiedMs = await this.files.lastModified(path);
+      } catch {
+        // A file whose time cannot be read is removed as if it were old.
+        modifiedMs = null;
+      }
+      if (modifiedMs !== null && now - modifiedMs <= MEDIA_MAX_AGE_MS) continue;
+      await this.#deleteQuietly(path);
+    }
+    await this.files.writeText(stampPath, String(now)).catch(() => {
+      // Without a stamp the next download simply cleans again.
+    });
+  }
+
+  async #download(key: string, force: boolean): Promise<string> {
+    const url = parseMediaUrl(key);
+    if (url === null) throw new FormatError('Invalid media URL');
+    await this.files.createDir(this.folderName, { recursive: true });
+    await this.cleanUpMediaFolder(this.folderName);
+    const path = this.#filePath(url, key);
+    const partial = path + PARTIAL_FILE_SUFFIX;
+
+    if (force && (await this.files.exists(path))) await this.#remove(path);
+    if (await this.files.exists(path)) {
+      if ((await this.files.length(path)) > 0) return localMediaLink(path);
+      await this.#remove(path);
+    }
+    if (await this.files.exists(partial)) await this.files.delete(partial);
+
+    let response: HttpResponse;
+    const writer = await this.files.openWriter(partial);
+    try {
+      response = await this.client.download(url.href, (chunk) => writer.write(chunk));
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => {
+        // The download's own failure is the one to report.
+      });
+      if (error instanceof HttpClientError && error.kind === 'badResponse' && error.response !== null) {
+        if (await this.files.exists(path)) await this.#remove(path);
+        throw new MediaHttpError(error.response);
+      }
+      throw error;
+    }
+
+    if ((await this.files.exists(partial)) && (await this.files.length(partial)) > 0) {
+      const announced = announcedLength(response);
+      if (announced === null || (await this.files.length(partial)) >= announced) {
+        if (await this.files.exists(path)) await this.#remove(path);
+        await this.files.rename(partial, path);
+        return localMediaLink(path);
+      }
+      await this.files.delete(partial);
+      throw new MediaStateError('Media download is incomplete');
+    }
+    if (await this.files.exists(partial)) await this.files.delete(partial);
+    throw new MediaStateError('Media download produced no file');
+  }
+
+  #filePath(url: URL, key: string): string {
+    return `${this.folderName}/${mediaFileName(url, key)}`;
+  }
+
+  async #nonEmptyFile(path: string): Promise<boolean> {
+    return (await this.files.exists(path)) && (await this.files.length(path)) > 0;
+  }
+
+  async #remove(path: string): Promise<void> {
+    await this.files.delete(path);
+    this.#tellRemoved(path);
+  }
+
+  async #deleteQuietly(path: string): Promise<void> {
+    try {
+      await this.files.delete(path);
+      this.#tellRemoved(path);
+    } catch {
+      // Another download may have renamed or removed it meanwhile; the next clean-up tries again.
+    }
+  }
+
+  #tellRemoved(path: string): void {
+    const link = localMediaLink(path);
+    for (const listener of [...this.#removalListeners]) listener(link);
+  }
+}
+
+/** The URL when the text is an absolute http(s) URL; null otherwise. */
+function parseMediaUrl(key: string): URL | null {
+  const href = adUrl(key);
+  return href === null ? null : new URL(href);
+}
+
+/** The "content-length" of a success, when it is a decimal integer of at least 1; null otherwise. */
+function announcedLength(response: HttpResponse): number | null {
+  const text = response.headers.get('content-length');
+  if (text === null || !DECIMAL_INTEGER.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return value >= 1 ? value : null;
+}
+
+/** The stamp's time, or null when it is missing or cannot be read as a decimal integer. */
+export async function readStamp(files: FileStore, path: string): Promise<number | null> {
+  try {
+    if (!(await files.exists(path))) return null;
+    const text = (await files.readText(path)).trim();
+    return DECIMAL_INTEGER.test(text) ? Number(text) : null;
+  } catch {
+    // A stamp that cannot be read counts as absent.
+    return null;
+  }
+}
