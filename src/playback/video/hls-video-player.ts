@@ -1,0 +1,470 @@
+// The video player over one `<video>` element each, with hls.js for playlists. hls.js is loaded with the
+// first playlist (a dynamic import by default) and its constructor is injected, so the first screen's
+// JavaScript stays small and tests can pass their own.
+import type { Logger, SystemUi } from '../../platform/ports';
+import {
+  DataSourceNotInitializedError,
+  VideoPlayerError,
+  type BoxFit,
+  type ControlsConfiguration,
+  type PipAction,
+  type PlayerConfiguration,
+  type VideoDataSource,
+  type VideoPlayerController,
+  type VideoPlayerErrorKind,
+  type VideoPlayerEvent,
+  type VideoPlayerFactory,
+  type VideoPlayerListener,
+} from './video-player';
+import {
+  BUFFERING_FIELDS_WITHOUT_HLS_SETTING,
+  fitStyle,
+  hlsBufferSettings,
+  isHlsSource,
+  playableLink,
+  type HlsBufferSettings,
+} from './video-sources';
+
+/** The part of an hls.js instance this layer uses. */
+export interface HlsInstance {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  on(event: 'hlsError', listener: (event: 'hlsError', data: HlsErrorData) => void): void;
+  on(event: 'hlsLevelLoaded', listener: (event: 'hlsLevelLoaded', data: HlsLevelLoadedData) => void): void;
+  destroy(): void;
+}
+
+export interface HlsErrorData {
+  readonly type: string;
+  readonly details: string;
+  readonly fatal: boolean;
+}
+
+export interface HlsLevelLoadedData {
+  readonly details: { readonly live: boolean };
+}
+
+export interface HlsConstructor {
+  new (config: HlsConfigSubset): HlsInstance;
+  isSupported(): boolean;
+}
+
+export type HlsConfigSubset = HlsBufferSettings & {
+  readonly enableWorker: boolean;
+  readonly lowLatencyMode: boolean;
+};
+
+/** hls.js itself, fetched with the first playlist. */
+export const loadHlsJs = async (): Promise<HlsConstructor> => (await import('hls.js')).default;
+
+export interface HlsVideoPlayerDeps {
+  readonly loadHls: () => Promise<HlsConstructor>;
+  readonly systemUi: SystemUi;
+  readonly logger: Logger;
+  /** Whether a link that is not http(s) is one the app's file store gave. */
+  readonly isLocalLink: (url: string) => boolean;
+  readonly createElement: () => HTMLVideoElement;
+}
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+
+function hlsErrorKind(data: HlsErrorData): VideoPlayerErrorKind {
+  if (data.details === 'manifestParsingError' || data.details === 'levelParsingError') return 'playlist';
+  if (data.type === 'networkError') return 'network';
+  if (data.type === 'mediaError') return 'media';
+  return 'other';
+}
+
+const MEDIA_ERROR_KINDS: Readonly<Record<number, VideoPlayerErrorKind>> = {
+  2: 'network',
+  3: 'media',
+  4: 'media',
+};
+
+export class HlsVideoPlayerController implements VideoPlayerController {
+  readonly #deps: HlsVideoPlayerDeps;
+  readonly #element: HTMLVideoElement;
+  readonly #domListeners = new AbortController();
+  readonly #listeners = new Set<VideoPlayerListener>();
+  #controls: ControlsConfiguration;
+
+  #source: VideoDataSource | null = null;
+  // Each setup, retry and dispose starts a new generation; callbacks of an older one are dropped.
+  #generation = 0;
+  #hls: HlsInstance | null = null;
+  #settle: (() => void) | null = null;
+  #initialised = false;
+  #started = false;
+  #error: VideoPlayerError | null = null;
+  #livePlaylist: boolean | null = null;
+  #fullscreenDecided = false;
+  #fullscreen = false;
+  #keptFullscreen: boolean | null = null;
+  #runtimeFit: BoxFit | null = null;
+  #pipActions: readonly PipAction[] = [];
+  #isRoll = false;
+  #disposed = false;
+  /** The buffering fields of the current source that hls.js has no setting for. */
+  ignoredBuffering: Readonly<Record<string, number>> = {};
+
+  constructor(
+    readonly configuration: PlayerConfiguration,
+    deps: HlsVideoPlayerDeps,
+  ) {
+    this.#deps = deps;
+    this.#controls = configuration.controlsConfiguration;
+    const element = deps.createElement();
+    element.playsInline = true;
+    element.preload = 'auto';
+    element.loop = configuration.looping;
+    this.#element = element;
+    this.#applyFit(configuration.fit);
+    this.#listenToElement();
+  }
+
+  get controlsConfiguration(): ControlsConfiguration {
+    return this.#controls;
+  }
+
+  setControlsConfiguration(configuration: ControlsConfiguration): void {
+    this.#controls = configuration;
+    this.#emit({ type: 'controlsConfigurationChanged' });
+  }
+
+  addEventListener(listener: VideoPlayerListener): void {
+    if (!this.#disposed) this.#listeners.add(listener);
+  }
+
+  removeEventListener(listener: VideoPlayerListener): void {
+    this.#listeners.delete(listener);
+  }
+
+  get dataSource(): VideoDataSource | null {
+    return this.#source;
+  }
+
+  get error(): VideoPlayerError | null {
+    return this.#error;
+  }
+
+  setupDataSource(source: VideoDataSource): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.#source = source;
+    this.#initialised = false;
+    this.#started = false;
+    this.#fullscreenDecided = false;
+    this.#livePlaylist = null;
+    this.ignoredBuffering = Object.fromEntries(
+      BUFFERING_FIELDS_WITHOUT_HLS_SETTING.map((name) => [name, source.buffering[name]]),
+    );
+    return this.#load(source);
+  }
+
+  retryDataSource(): Promise<void> {
+    const source = this.#source;
+    if (this.#disposed || source === null) return Promise.resolve();
+    return this.#load(source);
+  }
+
+  async play(): Promise<void> {
+    if (this.#disposed || this.#source === null) return;
+    this.#started = true;
+    try {
+      await this.#element.play();
+    } catch (error) {
+      // A refused start (no user gesture, or a new source interrupting it) is not a media error: the
+      // element stays paused and the controls offer play.
+      this.#deps.logger.debug(`Video player: play was refused (${String(error)})`);
+    }
+  }
+
+  pause(): void {
+    if (!this.#disposed) this.#element.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    if (!this.#disposed && this.#source !== null) this.#element.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  setVolume(volume: number): void {
+    const clamped = Math.min(1, Math.max(0, volume));
+    this.#element.volume = clamped;
+    this.#element.muted = clamped === 0;
+  }
+
+  get volume(): number {
+    return this.#element.muted ? 0 : this.#element.volume;
+  }
+
+  setLooping(looping: boolean): void {
+    this.#element.loop = looping;
+  }
+
+  enterFullScreen(): void {
+    if (this.#disposed || this.#fullscreen) return;
+    this.#fullscreen = true;
+    const { systemUi } = this.#deps;
+    void systemUi.setPreferredOrientations(this.configuration.deviceOrientationsOnFullScreen);
+    void systemUi.setSystemUiMode({ kind: 'leanBack' });
+    this.#emit({ type: 'fullscreenChanged', fullscreen: true });
+  }
+
+  exitFullScreen(): void {
+    if (this.#disposed || !this.#fullscreen) return;
+    this.#fullscreen = false;
+    const { systemUi } = this.#deps;
+    void systemUi.setPreferredOrientations(this.configuration.deviceOrientationsAfterFullScreen);
+    void systemUi.setSystemUiMode({
+      kind: 'manual',
+      overlays: this.configuration.systemOverlaysAfterFullScreen,
+    });
+    this.#emit({ type: 'fullscreenChanged', fullscreen: false });
+  }
+
+  get isFullScreen(): boolean {
+    return this.#fullscreen;
+  }
+
+  keepFullScreenForNextSource(fullscreen: boolean): void {
+    this.#keptFullscreen = fullscreen;
+  }
+
+  get runtimeFit(): BoxFit | null {
+    return this.#runtimeFit;
+  }
+
+  setFit(fit: BoxFit): void {
+    this.#runtimeFit = fit;
+    this.#applyFit(fit);
+    this.#emit({ type: 'fitChanged', fit });
+  }
+
+  setPipActions(actions: readonly PipAction[]): void {
+    this.#pipActions = [...actions];
+  }
+
+  get pipActions(): readonly PipAction[] {
+    return this.#pipActions;
+  }
+
+  // The device's web view offers no picture-in-picture window of its own.
+  get isInPictureInPicture(): boolean {
+    return false;
+  }
+
+  setRollFlag(isRoll: boolean): void {
+    if (this.#isRoll === isRoll) return;
+    this.#isRoll = isRoll;
+    this.#emit({ type: 'rollFlagChanged', isRoll });
+  }
+
+  get isRoll(): boolean {
+    return this.#isRoll;
+  }
+
+  isVideoInitialized(): boolean {
+    if (this.#source === null) throw new DataSourceNotInitializedError();
+    return this.#initialised;
+  }
+
+  isLiveStream(): boolean | null {
+    if (this.#source === null) return null;
+    return this.#livePlaylist ?? this.#source.liveStream;
+  }
+
+  get positionMs(): number | null {
+    return this.#source === null ? null : Math.floor(this.#element.currentTime * 1000);
+  }
+
+  get durationMs(): number | null {
+    const { duration } = this.#element;
+    return this.#source !== null && Number.isFinite(duration) ? Math.floor(duration * 1000) : null;
+  }
+
+  get isPlaying(): boolean {
+    return !this.#element.paused && !this.#element.ended;
+  }
+
+  get hasStartedCurrentSource(): boolean {
+    return this.#started;
+  }
+
+  get element(): HTMLVideoElement | null {
+    return this.#disposed ? null : this.#element;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#generation++;
+    this.#finishSetup();
+    this.#domListeners.abort();
+    this.#listeners.clear();
+    this.#destroyHls();
+    const element = this.#element;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+    element.remove();
+  }
+
+  // ---- loading ----
+
+  async #load(source: VideoDataSource): Promise<void> {
+    const generation = ++this.#generation;
+    this.#finishSetup();
+    this.#destroyHls();
+    this.#error = null;
+    const settled = new Promise<void>((resolve) => {
+      this.#settle = resolve;
+    });
+    const link = playableLink(source.url, this.#deps.isLocalLink);
+    if (link === null) {
+      this.#element.removeAttribute('src');
+      this.#element.load();
+      this.#fail(generation, 'refusedSource', 'The source link is neither a web link nor a local file');
+      return settled;
+    }
+    if (isHlsSource(source) && link.kind === 'remote') {
+      let Hls: HlsConstructor;
+      try {
+        Hls = await this.#deps.loadHls();
+      } catch (error) {
+        this.#fail(generation, 'other', `The HLS player could not be loaded (${String(error)})`);
+        return settled;
+      }
+      if (generation !== this.#generation) return settled;
+      if (Hls.isSupported()) {
+        this.#attachHls(Hls, source, link.url, generation);
+        return settled;
+      }
+      if (this.#element.canPlayType(HLS_MIME) === '') {
+        this.#fail(generation, 'media', 'This device cannot play HLS');
+        return settled;
+      }
+    }
+    this.#element.src = link.url;
+    this.#element.load();
+    return settled;
+  }
+
+  #attachHls(Hls: HlsConstructor, source: VideoDataSource, url: string, generation: number): void {
+    // Each instance gets its own config object: hls.js lowers its buffer cap in place after a full buffer.
+    const hls = new Hls({
+      ...hlsBufferSettings(source.buffering),
+      enableWorker: true,
+      lowLatencyMode: false,
+    });
+    this.#hls = hls;
+    hls.on('hlsError', (_event, data) => {
+      if (generation !== this.#generation || !data.fatal) return;
+      this.#fail(generation, hlsErrorKind(data), `HLS ${data.type}: ${data.details}`);
+    });
+    hls.on('hlsLevelLoaded', (_event, data) => {
+      if (generation === this.#generation) this.#livePlaylist = data.details.live;
+    });
+    hls.attachMedia(this.#element);
+    hls.loadSource(url);
+  }
+
+  #destroyHls(): void {
+    const hls = this.#hls;
+    this.#hls = null;
+    hls?.destroy();
+  }
+
+  #finishSetup(): void {
+    const settle = this.#settle;
+    this.#settle = null;
+    settle?.();
+  }
+
+  #fail(generation: number, kind: VideoPlayerErrorKind, message: string): void {
+    // One error per load: later failures of the same attempt add nothing.
+    if (generation !== this.#generation || this.#error !== null) return;
+    this.#error = new VideoPlayerError(kind, message);
+    this.#destroyHls();
+    this.#finishSetup();
+    this.#emit({ type: 'error', error: this.#error });
+  }
+
+  // ---- media events ----
+
+  #listenToElement(): void {
+    const element = this.#element;
+    const signal = this.#domListeners.signal;
+    const on = (type: string, handle: () => void): void => element.addEventListener(type, handle, { signal });
+    on('loadedmetadata', () => this.#onMetadata());
+    on('play', () => {
+      this.#onStarted();
+      this.#emit({ type: 'play' });
+    });
+    // The element pauses at the end before it ends; that pause is no viewer's.
+    on('pause', () => {
+      if (!element.ended) this.#emit({ type: 'pause' });
+    });
+    on('seeked', () => this.#emit({ type: 'seek', positionMs: this.positionMs ?? 0 }));
+    on('timeupdate', () => this.#emit({ type: 'progress', positionMs: this.positionMs ?? 0 }));
+    on('ended', () => {
+      if (!element.loop) this.#emit({ type: 'finished' });
+    });
+    on('waiting', () => this.#emit({ type: 'bufferingStart' }));
+    on('playing', () => this.#emit({ type: 'bufferingEnd' }));
+    on('error', () => {
+      // hls.js reports its own failures; the element's error counts only for plain sources.
+      if (this.#hls !== null || this.#source === null) return;
+      const code = element.error?.code ?? 0;
+      this.#fail(
+        this.#generation,
+        MEDIA_ERROR_KINDS[code] ?? 'other',
+        element.error?.message || `Media error ${code}`,
+      );
+    });
+  }
+
+  #onMetadata(): void {
+    if (this.#source === null) return;
+    this.#finishSetup();
+    if (!this.#initialised) {
+      this.#initialised = true;
+      this.#emit({ type: 'initialised' });
+    }
+    // A retried source plays on when it had been started.
+    if (this.configuration.autoPlay || this.#started) void this.play();
+  }
+
+  #onStarted(): void {
+    if (this.#fullscreenDecided) return;
+    this.#fullscreenDecided = true;
+    const kept = this.#keptFullscreen;
+    this.#keptFullscreen = null;
+    const fullscreen = kept ?? this.configuration.fullScreenByDefault;
+    if (fullscreen) this.enterFullScreen();
+    else if (kept === false) this.exitFullScreen();
+  }
+
+  #applyFit(fit: BoxFit): void {
+    const style = fitStyle(fit);
+    this.#element.style.objectFit = style.objectFit;
+    this.#element.style.width = style.width;
+    this.#element.style.height = style.height;
+  }
+
+  #emit(event: VideoPlayerEvent): void {
+    for (const listener of [...this.#listeners]) {
+      if (this.#listeners.has(listener)) listener(event);
+    }
+  }
+}
+
+export class HlsVideoPlayerFactory implements VideoPlayerFactory {
+  constructor(private readonly deps: HlsVideoPlayerDeps) {}
+
+  create(configuration: PlayerConfiguration): HlsVideoPlayerController {
+    return new HlsVideoPlayerController(configuration, this.deps);
+  }
+}

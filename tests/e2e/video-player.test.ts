@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
+import { e2e } from './fixture';
+import type { PlayReport } from './video-player-check';
+
+const CHECK_MODULE = 'video-player-check';
+const PLAY_TIMEOUT_MS = 40_000;
+const CREATIVE = readFileSync(fileURLToPath(new URL('../fixtures/player/roll-2s.mp4', import.meta.url)));
+
+let server: BrowserBundleServer<typeof CHECK_MODULE> | undefined;
+
+beforeAll(async () => {
+  server = await serveBrowserBundle('video player check', {
+    [CHECK_MODULE]: 'tests/e2e/video-player-check.ts',
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+function checkServer(): BrowserBundleServer<typeof CHECK_MODULE> {
+  if (!server) throw new Error('The video player check is not being served.');
+  return server;
+}
+
+function inCheckModule<T>(page: Page, call: string): Promise<T> {
+  return page.evaluate<T>(
+    `${importExpression(checkServer().moduleUrl(CHECK_MODULE))}.then((check) => ${call})`,
+  );
+}
+
+const play = (page: Page, url: string, live: boolean) =>
+  inCheckModule<PlayReport>(
+    page,
+    `check.play(${JSON.stringify(url)}, { live: ${String(live)}, hls: true, timeoutMs: ${PLAY_TIMEOUT_MS} })`,
+  );
+
+/** Whether `events` holds `expected` in this order, with anything between. */
+function inOrder(events: readonly string[], expected: readonly string[]): boolean {
+  let next = 0;
+  for (const event of events) if (event === expected[next]) next++;
+  return next === expected.length;
+}
+
+const PLAYED = ['initialised', 'play', 'progress', 'finished'];
+
+e2e(
+  'the real player plays the demo VOD stream to its end',
+  { timeout: 60_000 },
+  async ({ page, serviceUrl }) => {
+    await page.goto(checkServer().url);
+
+    const report = await play(page, `${serviceUrl}/media/hls/demo/vod.m3u8`, false);
+
+    expect(report.timedOut).toBe(false);
+    expect(report.errorKind).toBeNull();
+    expect(inOrder(report.events, PLAYED), report.events.join(', ')).toBe(true);
+    expect(report.events).not.toContain('error');
+    expect(report.live).toBe(false);
+  },
+);
+
+e2e(
+  'the real player plays the live-style stream, live from its playlist, until the broadcast ends',
+  { timeout: 60_000 },
+  async ({ page, serviceUrl }) => {
+    await page.goto(checkServer().url);
+    const until = Date.now() + 4_000;
+
+    const report = await play(page, `${serviceUrl}/media/hls/demo/live.m3u8?until=${until}`, true);
+
+    expect(report.timedOut).toBe(false);
+    expect(report.errorKind).toBeNull();
+    expect(inOrder(report.events, PLAYED), report.events.join(', ')).toBe(true);
+  },
+);
+
+e2e(
+  'the endless live-style stream the catalogue points at reads as live',
+  { timeout: 60_000 },
+  async ({ page, serviceUrl }) => {
+    await page.goto(checkServer().url);
+
+    const report = await inCheckModule<PlayReport>(
+      page,
+      `check.play(${JSON.stringify(`${serviceUrl}/media/hls/demo/index.m3u8`)}, { live: false, hls: true, timeoutMs: 6000 })`,
+    );
+
+    // The source was given as not live: the playlist decides.
+    expect(report.live).toBe(true);
+    expect(inOrder(report.events, ['initialised', 'play', 'progress']), report.events.join(', ')).toBe(true);
+    expect(report.errorKind).toBeNull();
+  },
+);
+
+e2e(
+  'the real player plays a creative stored in the private file system',
+  { timeout: 60_000 },
+  async ({ page }) => {
+    await page.goto(checkServer().url);
+
+    const report = await inCheckModule<PlayReport & { link: string }>(
+      page,
+      `check.playStoredCreative(${JSON.stringify(CREATIVE.toString('base64'))}, ${PLAY_TIMEOUT_MS})`,
+    );
+
+    expect(report.link).toMatch(/^blob:/);
+    expect(report.timedOut).toBe(false);
+    expect(report.errorKind).toBeNull();
+    expect(inOrder(report.events, PLAYED), report.events.join(', ')).toBe(true);
+    expect(report.hasAudioTrackTime).toBe(true);
+  },
+);
+
+e2e.for([
+  ['a segment that answers 404', '/media/hls/demo/missing-segment.m3u8', 'network'],
+  ['a playlist that is not one', '/media/hls/demo/broken.m3u8', 'playlist'],
+] as const)('%s ends in the error event, not a hang', async ([, path, kind], { page, serviceUrl }) => {
+  await page.goto(checkServer().url);
+
+  const report = await play(page, `${serviceUrl}${path}`, false);
+
+  expect(report.timedOut).toBe(false);
+  expect(report.events.at(-1)).toBe('error');
+  expect(report.errorKind).toBe(kind);
+  expect(report.events).not.toContain('finished');
+});
+
+e2e.for([
+  ['a local link the file store did not give', 'blob:https://elsewhere.example/1234'],
+  ['a link of another scheme', 'javascript:alert(1)'],
+] as const)('%s is refused as the error state', async ([, link], { page }) => {
+  await page.goto(checkServer().url);
+
+  const report = await inCheckModule<PlayReport>(page, `check.playForeignLink(${JSON.stringify(link)})`);
+
+  expect(report.events).toEqual(['error']);
+  expect(report.errorKind).toBe('refusedSource');
+});
