@@ -197,8 +197,13 @@ function parseMediaUrl(key: string): URL | null {
   return href === null ? null : new URL(href);
 }
 
-/** The "content-length" of a success, when it is a decimal integer of at least 1; null otherwise. */
+/**
+ * The "content-length" of a success, when it is a decimal integer of at least 1; null otherwise. A compressed
+ * answer announces the length of its compressed bytes, which the transport unpacks, so it is not compared.
+ */
 function announcedLength(response: HttpResponse): number | null {
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  if (encoding !== '' && encoding !== 'identity') return null;
   const text = response.headers.get('content-length');
   if (text === null || !DECIMAL_INTEGER.test(text.trim())) return null;
   const value = Number(text.trim());

@@ -18,7 +18,11 @@ export interface MediaServer {
   close(): Promise<void>;
 }
 
-function sendBytes(response: ServerResponse, bytes: Uint8Array, headers: Record<string, string | number> = {}): void {
+function sendBytes(
+  response: ServerResponse,
+  bytes: Uint8Array,
+  headers: Record<string, string | number> = {},
+): void {
   response.writeHead(200, { 'content-type': 'video/mp4', 'content-length': bytes.byteLength, ...headers });
   response.end(bytes);
 }
