@@ -3,7 +3,7 @@ import type { CloudServices, PushService } from '../platform/cloud/ports';
 import { WebCloudServices } from '../platform/cloud/web-cloud-services';
 import { CapacitorCloudServices } from '../platform/cloud/capacitor-cloud-services';
 import { WebPushService } from '../platform/cloud/web-push-service';
-import { OneSignalPushService } from '../platform/cloud/onesignal-push-service';
+import { OneSignalPushService, whenOneSignalReady } from '../platform/cloud/onesignal-push-service';
 import type { HistoryPort } from '../platform/history-port';
 import type {
   AppLifecycle,
@@ -34,6 +34,7 @@ import { CapacitorFileStore } from '../platform/capacitor/file-store';
 import { openCapacitorPreferences } from '../platform/capacitor/preferences';
 import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
 import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
+import { CapacitorUrlLauncher } from '../platform/capacitor/url-launcher';
 import { fixNativeTextScale } from '../platform/capacitor/text-scale';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
 import { appWorkerSpawner } from './json-worker-spawner';
@@ -63,14 +64,13 @@ export interface PlatformServices {
 export function createPlatformServices(): PlatformServices {
   const logger = new ConsoleLogger();
   const errorSink = new ConsoleErrorSink();
+  const timers = new SystemTimers();
   const common = {
     clock: new SystemClock(),
-    timers: new SystemTimers(),
+    timers,
     logger,
     errorSink,
     history: new BrowserHistory(),
-    // The web view hands http(s) and mailto links to the system, on the device too.
-    urlLauncher: new WebUrlLauncher(logger),
     jsonWorkerSpawner: appWorkerSpawner,
   };
   if (isNativePlatform()) {
@@ -79,9 +79,10 @@ export function createPlatformServices(): PlatformServices {
       systemUi: new CapacitorSystemUi(logger),
       lifecycle: new CapacitorAppLifecycle(logger),
       deviceInfo: new CapacitorDeviceInfo(),
+      urlLauncher: new CapacitorUrlLauncher(logger),
       shareSheet: new CapacitorShareSheet(),
       cloud: new CapacitorCloudServices(logger),
-      push: new OneSignalPushService(),
+      push: new OneSignalPushService(() => whenOneSignalReady(timers)),
       openPreferences: () => openCapacitorPreferences(),
       openFileStore: () => Promise.resolve(new CapacitorFileStore()),
       fixTextScale: () => fixNativeTextScale(logger),
@@ -92,6 +93,7 @@ export function createPlatformServices(): PlatformServices {
     systemUi: new WebSystemUi(logger),
     lifecycle: new WebAppLifecycle(),
     deviceInfo: new WebDeviceInfo(buildConfig.appVersion),
+    urlLauncher: new WebUrlLauncher(logger),
     shareSheet: new WebShareSheet(logger),
     cloud: new WebCloudServices(logger, errorSink),
     push: new WebPushService(),

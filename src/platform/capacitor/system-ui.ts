@@ -1,51 +1,69 @@
+import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
+import { NavigationBar, type NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import { orientationLockFor } from '../orientation';
 import type { DeviceOrientation, Logger, SystemUi, SystemUiMode } from '../ports';
-import { ScreenWakeLock } from '../web/wake-lock';
+
+export interface SystemUiPlugins {
+  readonly statusBar: StatusBarPlugin;
+  readonly navigationBar: NavigationBarPlugin;
+  readonly orientation: ScreenOrientationPlugin;
+  readonly keepAwake: KeepAwakePlugin;
+}
+
+const DEVICE_PLUGINS: SystemUiPlugins = {
+  statusBar: StatusBar,
+  navigationBar: NavigationBar,
+  orientation: ScreenOrientation,
+  keepAwake: KeepAwake,
+};
 
 /**
- * System UI through the StatusBar and ScreenOrientation plugins. No installed plugin reaches the navigation
- * bar, so "bottom" and the bar colour apply to the status bar alone. No keep-awake plugin is installed
- * either: the screen wake lock is asked of the web view, best-effort (Android web views may refuse it; a
- * playing video keeps the screen on by itself).
+ * System UI through the StatusBar, NavigationBar, ScreenOrientation and KeepAwake plugins. Each bar is set
+ * on its own, so a refusal of one still lets the other follow.
  */
 export class CapacitorSystemUi implements SystemUi {
-  readonly #wakeLock: ScreenWakeLock;
-
   constructor(
     private readonly logger: Logger,
-    private readonly statusBar: StatusBarPlugin = StatusBar,
-    private readonly orientation: ScreenOrientationPlugin = ScreenOrientation,
-  ) {
-    this.#wakeLock = new ScreenWakeLock(logger, navigator, document);
-  }
+    private readonly plugins: SystemUiPlugins = DEVICE_PLUGINS,
+  ) {}
 
-  setSystemBarsColour(hex: string, options: { readonly darkIcons: boolean }): Promise<void> {
-    return this.#bestEffort('bar colour', async () => {
-      await this.statusBar.setBackgroundColor({ color: hex });
+  async setSystemBarsColour(hex: string, options: { readonly darkIcons: boolean }): Promise<void> {
+    const { statusBar, navigationBar } = this.plugins;
+    await this.#bestEffort('status bar colour', async () => {
+      await statusBar.setBackgroundColor({ color: hex });
       // The plugin names the style by the bar's shade: "Dark" bars carry light icons.
-      await this.statusBar.setStyle({ style: options.darkIcons ? Style.Light : Style.Dark });
+      await statusBar.setStyle({ style: options.darkIcons ? Style.Light : Style.Dark });
     });
+    await this.#bestEffort('navigation bar colour', () =>
+      navigationBar.setNavigationBarColor({ color: hex, darkButtons: options.darkIcons }),
+    );
   }
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const { orientation } = this.plugins;
     return this.#bestEffort('orientation', async () => {
       const lock = orientationLockFor(orientations);
-      if (lock === undefined) await this.orientation.unlock();
-      else await this.orientation.lock({ orientation: lock });
+      if (lock === undefined) await orientation.unlock();
+      else await orientation.lock({ orientation: lock });
     });
   }
 
-  setSystemUiMode(mode: SystemUiMode): Promise<void> {
-    return this.#bestEffort('mode', async () => {
-      if (mode.kind === 'manual' && mode.overlays.includes('top')) await this.statusBar.show();
-      else await this.statusBar.hide();
-    });
+  async setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    const { statusBar, navigationBar } = this.plugins;
+    const shown = (overlay: 'top' | 'bottom'): boolean =>
+      mode.kind === 'manual' && mode.overlays.includes(overlay);
+    await this.#bestEffort('status bar', () => (shown('top') ? statusBar.show() : statusBar.hide()));
+    // Hidden, the navigation bar comes back for a while on a swipe from the edge (immersive sticky).
+    await this.#bestEffort('navigation bar', () =>
+      shown('bottom') ? navigationBar.show() : navigationBar.hide(),
+    );
   }
 
   keepAwake(on: boolean): Promise<void> {
-    return this.#wakeLock.set(on);
+    const { keepAwake } = this.plugins;
+    return this.#bestEffort('keep-awake', () => (on ? keepAwake.keepAwake() : keepAwake.allowSleep()));
   }
 
   async #bestEffort(what: string, step: () => Promise<void>): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Timers } from '../ports';
 import type { PushService } from './ports';
 
 /** The part of the OneSignal Cordova plugin's global that the push set-up uses. */
@@ -31,19 +32,49 @@ export function findOneSignal(host: unknown = globalThis): OneSignalPlugin {
   return plugin;
 }
 
+/** How long the push set-up waits for Cordova to load its plugins before it reports the plugin missing. */
+export const CORDOVA_READY_TIMEOUT_MS = 10_000;
+
+interface CordovaHost {
+  readonly cordova?: unknown;
+  readonly document?: Pick<Document, 'addEventListener'>;
+}
+
+/**
+ * The plugin once Cordova has loaded it. Cordova's JavaScript loads its plugins after the page, and
+ * announces "deviceready" when they are in place, also to listeners that arrive later.
+ */
+export function whenOneSignalReady(
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>,
+  host: unknown = globalThis,
+): Promise<OneSignalPlugin> {
+  const { cordova, document } = (host ?? {}) as CordovaHost;
+  if (cordova === undefined || document === undefined)
+    return Promise.resolve().then(() => findOneSignal(host));
+  return new Promise((resolve, reject) => {
+    const timer = timers.setTimeout(() => reject(new OneSignalMissingError()), CORDOVA_READY_TIMEOUT_MS);
+    document.addEventListener(
+      'deviceready',
+      () => {
+        timers.clearTimeout(timer);
+        resolve(Promise.resolve().then(() => findOneSignal(host)));
+      },
+      { once: true },
+    );
+  });
+}
+
 /** Push on the device, through the OneSignal Cordova plugin. */
 export class OneSignalPushService implements PushService {
-  constructor(private readonly plugin: () => OneSignalPlugin = findOneSignal) {}
+  constructor(private readonly plugin: () => OneSignalPlugin | Promise<OneSignalPlugin> = findOneSignal) {}
 
-  initialize(appId: string): Promise<void> {
-    return new Promise((resolve) => {
-      if (appId === '') throw new Error('No push app id is configured for this build');
-      this.plugin().initialize(appId);
-      resolve();
-    });
+  async initialize(appId: string): Promise<void> {
+    if (appId === '') throw new Error('No push app id is configured for this build');
+    (await this.plugin()).initialize(appId);
   }
 
   async requestPermission(options: { readonly fallbackToSettings: boolean }): Promise<boolean> {
-    return (await this.plugin().Notifications.requestPermission(options.fallbackToSettings)) === true;
+    const plugin = await this.plugin();
+    return (await plugin.Notifications.requestPermission(options.fallbackToSettings)) === true;
   }
 }
