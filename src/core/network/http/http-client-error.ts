@@ -53,3 +53,24 @@ export class HttpProtocolError extends Error {
 }
 
 export const EARLY_CLOSE_MESSAGE = 'Connection closed before full header was received';
+
+/** A redirect took a request sent over https to an address that is not https. */
+export class InsecureRedirectError extends Error {
+  override readonly name = 'InsecureRedirectError';
+
+  constructor(
+    readonly fromUrl: string,
+    readonly toUrl: string,
+  ) {
+    super(`Redirect from ${fromUrl} left https for ${toUrl}`);
+  }
+}
+
+/** An answer read into memory grew beyond the client's cap. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+
+  constructor(readonly limitBytes: number) {
+    super(`Answer larger than ${limitBytes} bytes`);
+  }
+}

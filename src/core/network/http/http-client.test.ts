@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/fake/fake-clock';
+import { mapTransportFailure, NetworkFailure } from '../api/failures';
+import { MAX_IN_MEMORY_BODY_BYTES } from '../constants';
 import {
   closeEarly,
   refusedOrigin,
@@ -9,7 +11,13 @@ import {
   type TestServer,
 } from '../test-server';
 import { HttpClient } from './http-client';
-import { EARLY_CLOSE_MESSAGE, HttpClientError, HttpProtocolError, SocketError } from './http-client-error';
+import {
+  EARLY_CLOSE_MESSAGE,
+  HttpClientError,
+  HttpProtocolError,
+  ResponseTooLargeError,
+  SocketError,
+} from './http-client-error';
 import {
   next,
   rejectWith,
@@ -296,6 +304,89 @@ describe('HttpClient interceptor chain', () => {
     expect(error.kind).toBe('unknown');
     expect(error.cause).toBe(boom);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('HttpClient answer size', () => {
+  const MB = 1024 * 1024;
+
+  /** Sends `bytes` bytes of "a" in 1 MB chunks (for ever when null), without announcing a length. */
+  function sendBytes(bytes: number | null, contentType: string, status = 200) {
+    const sent = { bytes: 0, closedEarly: false };
+    const handler: TestHandler = (_, response) => {
+      response.writeHead(status, { 'content-type': contentType });
+      response.on('close', () => (sent.closedEarly = !response.writableFinished));
+      const chunk = Buffer.alloc(MB, 'a');
+      const pump = () => {
+        while (bytes === null || sent.bytes < bytes) {
+          if (response.destroyed) return;
+          const size = bytes === null ? MB : Math.min(MB, bytes - sent.bytes);
+          sent.bytes += size;
+          if (!response.write(size === MB ? chunk : chunk.subarray(0, size))) {
+            response.once('drain', pump);
+            return;
+          }
+        }
+        response.end();
+      };
+      pump();
+    };
+    return { sent, handler };
+  }
+
+  /** Announces one byte more than the cap, sends one byte and holds the rest back. */
+  function announceTooMuch() {
+    const sent = { closedEarly: false };
+    const handler: TestHandler = (_, response) => {
+      response.writeHead(200, { 'content-length': String(MAX_IN_MEMORY_BODY_BYTES + 1) });
+      response.on('close', () => (sent.closedEarly = !response.writableFinished));
+      response.write('a');
+    };
+    return { sent, handler };
+  }
+
+  it.each([
+    ['an endless text answer', () => sendBytes(null, 'text/plain')],
+    ['an endless JSON answer', () => sendBytes(null, 'application/json')],
+    ['an answer announcing more than the cap', announceTooMuch],
+  ])('refuses %s as a network failure, while reading', async (_, serve) => {
+    const { sent, handler } = serve();
+    server.handle(handler);
+    const decodeJson = vi.fn((text: string) => Promise.resolve(text));
+    const error = await failure(new HttpClient({ baseUrl: server.origin, decodeJson }).get('/big'));
+    expect(error.kind).toBe('connectionError');
+    expect(error.cause).toBeInstanceOf(ResponseTooLargeError);
+    expect(mapTransportFailure(error)).toBeInstanceOf(NetworkFailure);
+    expect(decodeJson).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(sent.closedEarly).toBe(true));
+  });
+
+  it('refuses an unannounced answer one byte over the cap', async () => {
+    server.handle(sendBytes(MAX_IN_MEMORY_BODY_BYTES + 1, 'text/plain').handler);
+    const error = await failure(new HttpClient({ baseUrl: server.origin }).get('/big'));
+    expect(error.cause).toBeInstanceOf(ResponseTooLargeError);
+  });
+
+  it('keeps an answer of exactly the cap', async () => {
+    server.handle(sendBytes(MAX_IN_MEMORY_BODY_BYTES, 'text/plain').handler);
+    const response = await new HttpClient({ baseUrl: server.origin }).get('/big');
+    expect((response.data as string).length).toBe(MAX_IN_MEMORY_BODY_BYTES);
+  });
+
+  it('refuses a bad answer over the cap too, as it is read into memory', async () => {
+    server.handle(sendBytes(null, 'text/plain', 500).handler);
+    const error = await failure(new HttpClient({ baseUrl: server.origin }).get('/big'));
+    expect(error.cause).toBeInstanceOf(ResponseTooLargeError);
+  });
+
+  it('streams a download to its sink whatever its size', async () => {
+    server.handle(sendBytes(MAX_IN_MEMORY_BODY_BYTES + 3 * MB, 'video/mp4').handler);
+    let received = 0;
+    await new HttpClient().download(`${server.origin}/media.mp4`, (chunk) => {
+      received += chunk.byteLength;
+      return Promise.resolve();
+    });
+    expect(received).toBe(MAX_IN_MEMORY_BODY_BYTES + 3 * MB);
   });
 });
 

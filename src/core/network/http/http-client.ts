@@ -3,7 +3,12 @@
 // headers arrive, "receive" is the longest pause between two chunks of the body.
 
 import { classifyFetchFailure, type FetchPhase } from './classify-fetch-failure';
-import { HttpClientError, type HttpClientErrorKind } from './http-client-error';
+import {
+  HttpClientError,
+  InsecureRedirectError,
+  ResponseTooLargeError,
+  type HttpClientErrorKind,
+} from './http-client-error';
 import {
   next,
   rejectWith,
@@ -16,6 +21,7 @@ import {
 } from './http-types';
 import { platformHttpDefaults, type PlatformHttpSettings } from './platform-http-defaults';
 import { isAcceptableBaseUrl, requestUri } from './url';
+import { MAX_IN_MEMORY_BODY_BYTES } from '../constants';
 import type { TimerHandle, Timers } from '../../../platform/ports';
 import { SystemTimers } from '../../../platform/system-time';
 
@@ -147,6 +153,26 @@ class Exchange {
 function contentLength(headers: Headers): number | null {
   const value = Number(headers.get('content-length') ?? Number.NaN);
   return Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+/**
+ * Where a redirect took a request sent over https, when that is not https. The transport follows redirects
+ * itself and shows only the last address, so an answer is judged by where it finally came from.
+ */
+function insecureRedirectTarget(requested: URL, raw: Response): string | null {
+  if (!raw.redirected || requested.protocol !== 'https:') return null;
+  try {
+    return new URL(raw.url).protocol === 'https:' ? null : raw.url;
+  } catch {
+    // An address that does not parse is no https address either.
+    return raw.url;
+  }
+}
+
+async function dropBody(raw: Response): Promise<void> {
+  await raw.body?.cancel().catch(() => {
+    // The body is not wanted; a failure to drop it changes nothing for the caller.
+  });
 }
 
 function encodeBody(data: unknown): string | undefined {
@@ -336,6 +362,17 @@ export class HttpClient {
       }
       exchange.disarm();
 
+      const insecureTarget = insecureRedirectTarget(url, raw);
+      if (insecureTarget !== null) {
+        await dropBody(raw);
+        throw new HttpClientError({
+          kind: 'connectionError',
+          cause: new InsecureRedirectError(url.href, insecureTarget),
+          requestOptions: options,
+          message: `connectionError on ${options.method} ${uri}: redirected to ${insecureTarget}`,
+        });
+      }
+
       // An opaque answer hides its status: the request went out, which is all a no-cors request asks.
       const opaque = raw.type === 'opaque';
       const accepted = opaque || options.validateStatus(raw.status);
@@ -349,11 +386,9 @@ export class HttpClient {
 
       let data: unknown = null;
       if (options.discardBody || opaque) {
-        await raw.body?.cancel().catch(() => {
-          // The body is not wanted; a failure to drop it changes nothing for the caller.
-        });
+        await dropBody(raw);
       } else if (accepted && options.sink !== null) {
-        await this.readBody(raw, options, exchange, options.sink);
+        await this.readBody(raw, options, exchange, options.sink, null);
       } else {
         data = await this.readData(raw, options, exchange, accepted);
       }
@@ -378,13 +413,19 @@ export class HttpClient {
     exchange: Exchange,
     accepted: boolean,
   ): Promise<unknown> {
+    const announced = contentLength(raw.headers);
+    if (announced !== null && announced > MAX_IN_MEMORY_BODY_BYTES) {
+      await dropBody(raw);
+      throw this.tooLarge(options);
+    }
     const chunks: Uint8Array[] = [];
     let length = 0;
-    await this.readBody(raw, options, exchange, (chunk) => {
+    const keep = (chunk: Uint8Array): Promise<void> => {
       chunks.push(chunk);
       length += chunk.byteLength;
       return Promise.resolve();
-    });
+    };
+    await this.readBody(raw, options, exchange, keep, MAX_IN_MEMORY_BODY_BYTES);
     const text = new TextDecoder().decode(concat(chunks, length));
     if (text === '' || !isJsonContentType(raw.headers.get('content-type'))) return text;
     try {
@@ -401,11 +442,22 @@ export class HttpClient {
     }
   }
 
+  private tooLarge(options: RequestOptions): HttpClientError {
+    return new HttpClientError({
+      kind: 'connectionError',
+      cause: new ResponseTooLargeError(MAX_IN_MEMORY_BODY_BYTES),
+      requestOptions: options,
+      message: `connectionError on ${options.method} ${requestUri(options)}: answer too large`,
+    });
+  }
+
+  /** Reads the body chunk by chunk into `sink`; past `maxBytes` (null for no cap) it stops and fails. */
   private async readBody(
     raw: Response,
     options: RequestOptions,
     exchange: Exchange,
     sink: ByteSink,
+    maxBytes: number | null,
   ): Promise<void> {
     if (raw.body === null) return;
     const total = contentLength(raw.headers);
@@ -422,6 +474,12 @@ export class HttpClient {
       exchange.disarm();
       if (chunk.done) return;
       received += chunk.value.byteLength;
+      if (maxBytes !== null && received > maxBytes) {
+        await reader.cancel().catch(() => {
+          // The answer is refused for its size; that is the failure to report.
+        });
+        throw this.tooLarge(options);
+      }
       try {
         await sink(chunk.value);
       } catch (error) {
