@@ -1,0 +1,358 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingLogger, RecordingSystemUi } from '../../platform/fake/recording';
+import {
+  HlsVideoPlayerController,
+  type HlsConfigSubset,
+  type HlsConstructor,
+  type HlsErrorData,
+  type HlsInstance,
+  type HlsLevelLoadedData,
+} from './hls-video-player';
+import {
+  BufferingConfiguration,
+  STANDARD_CONTROLS,
+  VideoDataSource,
+  type PlayerConfiguration,
+  type VideoPlayerEvent,
+} from './video-player';
+import { fitStyle, hlsBufferSettings, isHlsSource, isOwnObjectUrl, playableLink } from './video-sources';
+
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+
+/** The media element as far as the controller uses it; media events are sent by the test. */
+class FakeMediaElement extends EventTarget {
+  playsInline = false;
+  preload = '';
+  loop = false;
+  muted = false;
+  volume = 1;
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  ended = false;
+  error: { code: number; message: string } | null = null;
+  src = '';
+  removed = false;
+  readonly style: Record<string, string> = {};
+
+  play(): Promise<void> {
+    this.paused = false;
+    this.fire('play');
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  load(): void {}
+  remove(): void {
+    this.removed = true;
+  }
+  canPlayType(): string {
+    return '';
+  }
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+class FakeHls implements HlsInstance {
+  static supported = true;
+  static readonly made: FakeHls[] = [];
+  static isSupported(): boolean {
+    return FakeHls.supported;
+  }
+  readonly handlers = new Map<string, (event: never, data: never) => void>();
+  loaded: string | null = null;
+  attached: unknown = null;
+  destroyed = false;
+
+  constructor(readonly config: HlsConfigSubset) {
+    FakeHls.made.push(this);
+  }
+  loadSource(url: string): void {
+    this.loaded = url;
+  }
+  attachMedia(media: HTMLMediaElement): void {
+    this.attached = media;
+  }
+  on(event: string, listener: (event: never, data: never) => void): void {
+    this.handlers.set(event, listener);
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  error(data: HlsErrorData): void {
+    (this.handlers.get('hlsError') as ((e: string, d: HlsErrorData) => void) | undefined)?.('hlsError', data);
+  }
+  levelLoaded(data: HlsLevelLoadedData): void {
+    (this.handlers.get('hlsLevelLoaded') as ((e: string, d: HlsLevelLoadedData) => void) | undefined)?.(
+      'hlsLevelLoaded',
+      data,
+    );
+  }
+}
+
+const CONFIGURATION: PlayerConfiguration = {
+  autoPlay: true,
+  looping: false,
+  aspectRatio: null,
+  fit: 'fill',
+  fullScreenByDefault: false,
+  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+  deviceOrientationsAfterFullScreen: ['portraitUp'],
+  systemOverlaysAfterFullScreen: ['top', 'bottom'],
+  placeholder: 'loadingIndicator',
+  translations: [],
+  fullscreenPage: null,
+  controlsConfiguration: STANDARD_CONTROLS,
+};
+
+const BUFFERING = BufferingConfiguration({
+  minBufferMs: 10_000,
+  maxBufferMs: 100_000,
+  bufferForPlaybackMs: 5_000,
+  bufferForPlaybackAfterRebufferMs: 6_000,
+  backBufferDurationMs: 0,
+});
+
+const source = (url: string, format: 'hls' | null = 'hls', liveStream = true) =>
+  VideoDataSource({ url, liveStream, format, buffering: BUFFERING });
+
+function setUp(configuration: Partial<PlayerConfiguration> = {}) {
+  FakeHls.made.length = 0;
+  FakeHls.supported = true;
+  const element = new FakeMediaElement();
+  const systemUi = new RecordingSystemUi();
+  const controller = new HlsVideoPlayerController(
+    { ...CONFIGURATION, ...configuration },
+    {
+      loadHls: () => Promise.resolve(FakeHls as unknown as HlsConstructor),
+      systemUi,
+      logger: new RecordingLogger(),
+      isLocalLink: (url) => isOwnObjectUrl(url, APP_ORIGIN),
+      createElement: () => element as unknown as HTMLVideoElement,
+    },
+  );
+  const events: VideoPlayerEvent[] = [];
+  controller.addEventListener((event) => events.push(event));
+  const types = () => events.map((event) => event.type);
+  return { controller, element, systemUi, events, types };
+}
+
+describe('source decisions', () => {
+  it.each([
+    ['https://cdn.example/live/index.m3u8', { kind: 'remote', url: 'https://cdn.example/live/index.m3u8' }],
+    ['  http://cdn.example/a.mp4 ', { kind: 'remote', url: 'http://cdn.example/a.mp4' }],
+    [`blob:${APP_ORIGIN}/0f1e`, { kind: 'local', url: `blob:${APP_ORIGIN}/0f1e` }],
+    ['blob:https://elsewhere.example/0f1e', null],
+    ['file:///data/user/0/app/files/vertical_roll_media/a.mp4', null],
+    ['javascript:alert(1)', null],
+    ['content://media/external/video/1', null],
+    ['', null],
+  ])('%j plays as %j', (url, expected) => {
+    expect(playableLink(url, (link) => isOwnObjectUrl(link, APP_ORIGIN))).toEqual(expected);
+  });
+
+  it.each([
+    ['https://a.example/x/index.m3u8', null, true],
+    ['https://a.example/x/INDEX.M3U8?token=1', null, true],
+    ['https://a.example/x/roll.mp4', null, false],
+    ['https://a.example/stream', 'hls', true],
+    ['not a link', null, false],
+  ] as const)('%s with format %s is a playlist: %s', (url, format, expected) => {
+    expect(isHlsSource(source(url, format))).toBe(expected);
+  });
+
+  it('maps the buffer to keep, its cap and the back buffer onto hls.js, in seconds', () => {
+    expect(hlsBufferSettings(BUFFERING)).toEqual({
+      maxBufferLength: 10,
+      maxMaxBufferLength: 100,
+      backBufferLength: 0,
+    });
+  });
+
+  it.each([
+    ['fill', 'fill', '100%', '100%'],
+    ['contain', 'contain', '100%', '100%'],
+    ['cover', 'cover', '100%', '100%'],
+    ['fitWidth', 'contain', '100%', 'auto'],
+    ['fitHeight', 'contain', 'auto', '100%'],
+    ['none', 'none', '100%', '100%'],
+    ['scaleDown', 'scale-down', '100%', '100%'],
+  ] as const)('fit %s lays out as object-fit %s, %s × %s', (fit, objectFit, width, height) => {
+    expect(fitStyle(fit)).toEqual({ objectFit, width, height });
+  });
+});
+
+describe('HlsVideoPlayerController', () => {
+  it('hands a playlist to its own hls.js instance with the mapped buffering and records what hls.js cannot take', async () => {
+    const { controller, element } = setUp();
+
+    void controller.setupDataSource(source('https://cdn.example/a.m3u8'));
+    await Promise.resolve();
+
+    const [hls] = FakeHls.made;
+    expect(hls?.config).toMatchObject({ maxBufferLength: 10, maxMaxBufferLength: 100, backBufferLength: 0 });
+    expect(hls?.loaded).toBe('https://cdn.example/a.m3u8');
+    expect(hls?.attached).toBe(element);
+    expect(controller.ignoredBuffering).toEqual({
+      bufferForPlaybackMs: 5_000,
+      bufferForPlaybackAfterRebufferMs: 6_000,
+    });
+  });
+
+  it('refuses a link that is neither a web link nor a local file: the error state, settled, nothing loaded', async () => {
+    const { controller, element, events } = setUp();
+
+    await controller.setupDataSource(source('javascript:alert(1)', null));
+
+    expect(events).toEqual([{ type: 'error', error: controller.error }]);
+    expect(controller.error?.kind).toBe('refusedSource');
+    expect(FakeHls.made).toEqual([]);
+    expect(element.src).toBe('');
+  });
+
+  it('plays a local link of the file store through the element itself', async () => {
+    const { controller, element, types } = setUp();
+    const settled = controller.setupDataSource(source(`blob:${APP_ORIGIN}/ad`, null, false));
+
+    expect(element.src).toBe(`blob:${APP_ORIGIN}/ad`);
+    element.fire('loadedmetadata');
+    await settled;
+
+    expect(FakeHls.made).toEqual([]);
+    expect(types()).toEqual(['initialised', 'play']);
+    expect(controller.hasStartedCurrentSource).toBe(true);
+  });
+
+  it('counts only fatal hls.js errors, once per attempt, and a retry loads anew without a second initialised', async () => {
+    const { controller, element, types } = setUp();
+    void controller.setupDataSource(source('https://cdn.example/a.m3u8'));
+    await Promise.resolve();
+    element.fire('loadedmetadata');
+    const first = FakeHls.made[0];
+
+    first?.error({ type: 'networkError', details: 'fragLoadError', fatal: false });
+    first?.error({ type: 'networkError', details: 'fragLoadError', fatal: true });
+    first?.error({ type: 'mediaError', details: 'bufferStalledError', fatal: true });
+    expect(controller.error?.kind).toBe('network');
+    expect(first?.destroyed).toBe(true);
+
+    void controller.retryDataSource();
+    await Promise.resolve();
+    expect(controller.error).toBeNull();
+    expect(FakeHls.made).toHaveLength(2);
+    element.fire('loadedmetadata');
+    FakeHls.made[1]?.error({ type: 'networkError', details: 'manifestParsingError', fatal: true });
+
+    expect(types()).toEqual(['initialised', 'play', 'error', 'play', 'error']);
+    expect(controller.error?.kind).toBe('playlist');
+  });
+
+  it('drops what an hls.js instance of an earlier source says', async () => {
+    const { controller, types } = setUp();
+    void controller.setupDataSource(source('https://cdn.example/a.m3u8'));
+    await Promise.resolve();
+    const old = FakeHls.made[0];
+    void controller.setupDataSource(source('https://cdn.example/b.m3u8'));
+    await Promise.resolve();
+
+    old?.error({ type: 'networkError', details: 'levelLoadError', fatal: true });
+    old?.levelLoaded({ details: { live: false } });
+
+    expect(types()).toEqual([]);
+    expect(controller.isLiveStream()).toBe(true);
+  });
+
+  it('takes live from the playlist once it is read', async () => {
+    const { controller } = setUp();
+    expect(controller.isLiveStream()).toBeNull();
+    void controller.setupDataSource(source('https://cdn.example/a.m3u8', 'hls', true));
+    await Promise.resolve();
+    expect(controller.isLiveStream()).toBe(true);
+
+    FakeHls.made[0]?.levelLoaded({ details: { live: false } });
+
+    expect(controller.isLiveStream()).toBe(false);
+  });
+
+  it('tells the media events apart from the pause the element makes at its end', async () => {
+    const { controller, element, events } = setUp({ autoPlay: false });
+    const settled = controller.setupDataSource(source('https://cdn.example/roll.mp4', null, false));
+    element.fire('loadedmetadata');
+    await settled;
+    element.currentTime = 1.9996;
+    for (const type of ['play', 'timeupdate', 'pause', 'seeked', 'waiting', 'playing']) element.fire(type);
+    element.ended = true;
+    element.fire('pause');
+    element.fire('ended');
+
+    expect(events).toEqual([
+      { type: 'initialised' },
+      { type: 'play' },
+      { type: 'progress', positionMs: 1999 },
+      { type: 'pause' },
+      { type: 'seek', positionMs: 1999 },
+      { type: 'bufferingStart' },
+      { type: 'bufferingEnd' },
+      { type: 'finished' },
+    ]);
+  });
+
+  it('reports an element error of a plain source as the error event', () => {
+    const { controller, element } = setUp();
+    void controller.setupDataSource(source('https://cdn.example/roll.mp4', null, false));
+    element.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+
+    element.fire('error');
+
+    expect(controller.error?.kind).toBe('media');
+    expect(controller.error?.message).toBe('MEDIA_ELEMENT_ERROR: Format error');
+  });
+
+  it('starts fullscreen by itself at the first play, or as noted for the next source, with the orientations', () => {
+    const { controller, element, systemUi } = setUp({ fullScreenByDefault: true });
+    void controller.setupDataSource(source('https://cdn.example/a.mp4', null));
+    expect(controller.isFullScreen).toBe(false);
+    element.fire('play');
+    expect(controller.isFullScreen).toBe(true);
+    expect(systemUi.orientations).toEqual(['landscapeLeft', 'landscapeRight']);
+
+    controller.keepFullScreenForNextSource(false);
+    void controller.setupDataSource(source('https://cdn.example/b.mp4', null));
+    element.fire('play');
+
+    expect(controller.isFullScreen).toBe(false);
+    expect(systemUi.orientations).toEqual(['portraitUp']);
+    expect(systemUi.mode).toEqual({ kind: 'manual', overlays: ['top', 'bottom'] });
+  });
+
+  it('reads need a data source, and disposal leaves nothing running', async () => {
+    const { controller, element, types } = setUp();
+    expect(() => controller.isVideoInitialized()).toThrow('The data source has not been initialized');
+    expect(controller.positionMs).toBeNull();
+    void controller.setupDataSource(source('https://cdn.example/a.m3u8'));
+    await Promise.resolve();
+
+    controller.dispose();
+    FakeHls.made[0]?.error({ type: 'networkError', details: 'fragLoadError', fatal: true });
+    element.fire('play');
+
+    expect(FakeHls.made[0]?.destroyed).toBe(true);
+    expect(element.removed).toBe(true);
+    expect(controller.element).toBeNull();
+    expect(types()).toEqual([]);
+  });
+
+  it('fails the source when the device can play no playlist', async () => {
+    const { controller } = setUp();
+    FakeHls.supported = false;
+
+    await controller.setupDataSource(source('https://cdn.example/a.m3u8'));
+
+    expect(controller.error?.kind).toBe('media');
+  });
+});
