@@ -75,6 +75,14 @@ const CATEGORY_SEEDS = [
   { id: 'regional', name: 'Regional', count: 24, first: ['Valley', 'Harbour', 'Highland', 'Riverside'] },
   { id: 9, name: 'International', count: 33, first: ['Globe', 'Euro', 'Orient', 'Pacific', 'Nordic'] },
   { id: 'lifestyle', name: 'Lifestyle', count: 15, first: ['Home', 'Taste', 'Style'] },
+  // A long list to scroll, under a name long enough to be cut; some of its channels' names are long too.
+  {
+    id: 'world',
+    name: 'World Channels Without Borders: Every Region, Every Language, Around the Clock',
+    count: 5000,
+    first: ['Aurora', 'Boreal', 'Cascade', 'Delta', 'Equinox', 'Fjord', 'Granite', 'Horizon'],
+    longNames: true,
+  },
 ];
 const SECOND_WORDS = ['One', 'Two', 'HD', 'Plus', 'Max', 'Extra', 'Live'];
 
@@ -100,7 +108,10 @@ const categories = CATEGORY_SEEDS.map((seed, c) => {
   const channels = Array.from({ length: seed.count }, (_, n) => {
     const id =
       typeof seed.id === 'number' ? seed.id * 1000 + n + 1 : `${seed.id}-${String(n + 1).padStart(2, '0')}`;
-    const name = `${seed.first[n % seed.first.length]} ${SECOND_WORDS[Math.floor(n / seed.first.length)]}`;
+    const second = SECOND_WORDS[Math.floor(n / seed.first.length)] ?? String(n + 1);
+    const short = `${seed.first[n % seed.first.length]} ${second}`;
+    const name =
+      seed.longNames && n % 50 === 7 ? `${short} International Satellite Broadcasting Network` : short;
     // Every eleventh channel has no logo, as some real channels do.
     const logo = n % 11 === 10 ? null : addImage(`channels/${id}.svg`, name, c + n);
     return { id, name, logo, n };
@@ -153,7 +164,7 @@ const SPORT_SEEDS = [
     ],
     teams: [
       'Northbridge FC',
-      'Harbour City',
+      'Harbour City Metropolitan Football Club of the Northern Riverside Districts',
       'Redmoor United',
       'Ashford Rovers',
       'Kingsvale',

@@ -101,11 +101,11 @@ describe('envelopes', () => {
 
 describe('paging and search', () => {
   it.each([
-    ['/channel-categories?page=2&page_size=3', { page: 2, page_size: 3, total: 10, total_pages: 4 }, 3],
-    ['/channel-categories?page=4&page_size=3', { page: 4, page_size: 3, total: 10, total_pages: 4 }, 1],
-    ['/channel-categories?page=9', { page: 9, page_size: 20, total: 10, total_pages: 1 }, 0],
+    ['/channel-categories?page=2&page_size=3', { page: 2, page_size: 3, total: 11, total_pages: 4 }, 3],
+    ['/channel-categories?page=4&page_size=3', { page: 4, page_size: 3, total: 11, total_pages: 4 }, 2],
+    ['/channel-categories?page=9', { page: 9, page_size: 20, total: 11, total_pages: 1 }, 0],
     ['/channel-categories?search=NEWS', { page: 1, page_size: 20, total: 1, total_pages: 1 }, 1],
-    ['/channel-categories?search=%20', { page: 1, page_size: 20, total: 10, total_pages: 1 }, 10],
+    ['/channel-categories?search=%20', { page: 1, page_size: 20, total: 11, total_pages: 1 }, 11],
     [
       '/channel-categories/kids/channels?page=4&page_size=5',
       { page: 4, page_size: 5, total: 18, total_pages: 4 },
@@ -147,7 +147,9 @@ describe('paging and search', () => {
     let total = 0;
     for (const category of categories.results) {
       const id = String(category.id);
-      const channels = await read(`/channel-categories/${encodeURIComponent(id)}/channels?page_size=100`);
+      const channels = await read(
+        `/channel-categories/${encodeURIComponent(id)}/channels?page_size=${category.channel_count}`,
+      );
       expect(channels.pagination.total).toBe(category.channel_count);
       for (const channel of channels.results) {
         expect(String(channel.category_id)).toBe(id);

@@ -1,0 +1,174 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../core/theme';
+import { LoadingOverlay } from '../../core/views';
+import {
+  LIST_OVERSCAN_ROWS,
+  PULL_TO_REFRESH_DISPLACEMENT_PX,
+  PULL_TO_REFRESH_STROKE_PX,
+  PULL_TO_REFRESH_TRIGGER_PX,
+} from './constants';
+import { usePaging } from './use-paging';
+import { usePullToRefresh, type PullState } from './use-pull-to-refresh';
+import './paged-scroll-view.css';
+
+const SPINNER_PX = 28;
+// The toolkit's stroke is relative to the spinner's size.
+const SPINNER_THICKNESS = (PULL_TO_REFRESH_STROKE_PX * 44) / SPINNER_PX;
+
+export interface PagedScrollViewProps<T> {
+  readonly items: readonly T[];
+  /** Unique per item in `items`. */
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Cells per row: 1 for a list. */
+  readonly columns: number;
+  /** Width to height of a grid cell; absent, rows are measured as they are drawn. */
+  readonly cellAspect?: number;
+  /** The first guess of a measured row's height. */
+  readonly estimateRowPx?: number;
+  readonly paddingTopPx?: number;
+  readonly paddingXPx?: number;
+  /** While busy the list asks for no page. */
+  readonly busy: boolean;
+  /** Shows the spinner below the items. */
+  readonly footerSpinner: boolean;
+  readonly onLoadMore?: (() => Promise<boolean>) | undefined;
+  readonly onRefresh: () => Promise<unknown>;
+  /** Shown, filling the free space, when there are no items. */
+  readonly empty: ReactNode;
+  /** The progress indicator over the list while it reloads. */
+  readonly overlay: boolean;
+  readonly testId: string;
+}
+
+function RefreshIndicator({ pull }: { readonly pull: PullState }) {
+  if (!pull.refreshing && pull.pullPx === 0) return null;
+  const progress = Math.min(1, pull.pullPx / PULL_TO_REFRESH_TRIGGER_PX);
+  const offset = pull.refreshing
+    ? PULL_TO_REFRESH_DISPLACEMENT_PX
+    : Math.min(pull.pullPx, PULL_TO_REFRESH_DISPLACEMENT_PX * 1.5) - SPINNER_PX;
+  return (
+    <div
+      className="pel-refresh-indicator"
+      style={{ transform: `translate(-50%, ${offset}px)`, opacity: pull.refreshing ? 1 : progress }}
+      data-testid="pull-to-refresh-indicator"
+      data-refreshing={pull.refreshing}
+    >
+      <CircularProgress
+        size={SPINNER_PX}
+        thickness={SPINNER_THICKNESS}
+        sx={{ color: AppColors.accent }}
+        {...(pull.refreshing ? {} : { variant: 'determinate', value: progress * 100 })}
+      />
+    </div>
+  );
+}
+
+/**
+ * The scrolling body of the catalogue lists: only the rows near the viewport are in the page, it pages by
+ * the lists' rule, refreshes when pulled down, and ends with the room the main screen's bottom area covers.
+ */
+export function PagedScrollView<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  cellAspect,
+  estimateRowPx = 150,
+  paddingTopPx = 0,
+  paddingXPx = 0,
+  busy,
+  footerSpinner,
+  onLoadMore,
+  onRefresh,
+  empty,
+  overlay,
+  testId,
+}: PagedScrollViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  usePaging(scrollRef, items, busy, onLoadMore);
+  const pull = usePullToRefresh(scrollRef, onRefresh);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const rowCount = Math.ceil(items.length / columns);
+  const fixedRowPx =
+    cellAspect === undefined ? undefined : Math.max(1, (width - 2 * paddingXPx) / columns / cellAspect);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoises this component
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => fixedRowPx ?? estimateRowPx,
+    overscan: LIST_OVERSCAN_ROWS,
+    paddingStart: paddingTopPx,
+    getItemKey: (row) => {
+      const first = items[row * columns];
+      return columns === 1 && first !== undefined ? itemKey(first, row) : row;
+    },
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, fixedRowPx]);
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div className="pel-paged-list" data-testid={testId}>
+      <LoadingOverlay loading={overlay}>
+        <div
+          ref={scrollRef}
+          className="pel-paged-list__scroll"
+          style={{ paddingLeft: paddingXPx, paddingRight: paddingXPx }}
+          data-testid={`${testId}-scroll`}
+        >
+          <div className="pel-paged-list__content">
+            {items.length === 0 ? (
+              <div className="pel-paged-list__empty">{empty}</div>
+            ) : (
+              <div className="pel-paged-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+                {rows.map((row) => (
+                  <div
+                    key={row.key}
+                    data-index={row.index}
+                    ref={fixedRowPx === undefined ? virtualizer.measureElement : undefined}
+                    className="pel-paged-list__row"
+                    style={{
+                      transform: `translateY(${row.start}px)`,
+                      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                      ...(fixedRowPx === undefined ? {} : { height: fixedRowPx }),
+                    }}
+                  >
+                    {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => {
+                      const index = row.index * columns + i;
+                      return (
+                        <div key={itemKey(item, index)} className="pel-paged-list__cell">
+                          {renderItem(item, index)}
+                        </div>
+                      );
+                    })}
+                  </div>
+                ))}
+              </div>
+            )}
+            {footerSpinner && (
+              <div className="pel-paged-list__footer" data-testid={`${testId}-footer`}>
+                <CircularProgress size={28} sx={{ color: AppColors.accent }} />
+              </div>
+            )}
+            <div className="pel-list-bottom-spacer" />
+          </div>
+        </div>
+        <RefreshIndicator pull={pull} />
+      </LoadingOverlay>
+    </div>
+  );
+}
