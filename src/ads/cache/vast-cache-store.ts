@@ -1,0 +1,186 @@
+// Resolved ads kept on the device, so that a roll or the thin banner can start from the last ones without
+// waiting for the ad servers. One JSON file, grouped by slot, holding the raw document texts with the time
+// they were stored; they are parsed again on reading.
+
+import { isJsonObject } from '../../core/models/json-read';
+import type { Clock, FileStore } from '../../platform/ports';
+import { readStamp } from '../media/ad-media-cache';
+import { VastData } from '../vast/vast-data';
+import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
+import {
+  VAST_CACHE_FILE_NAME,
+  VAST_CACHE_FOLDER,
+  VAST_CACHE_TEMP_NAME,
+  VAST_CACHE_VERSION,
+  VAST_CLEANUP_INTERVAL_MS,
+  VAST_CLEANUP_STAMP_NAME,
+  VAST_ENTRY_MAX_AGE_MS,
+  VAST_FILE_MAX_AGE_MS,
+} from './constants';
+
+const FILE_PATH = `${VAST_CACHE_FOLDER}/${VAST_CACHE_FILE_NAME}`;
+const TEMP_PATH = `${VAST_CACHE_FOLDER}/${VAST_CACHE_TEMP_NAME}`;
+const STAMP_PATH = `${VAST_CACHE_FOLDER}/${VAST_CLEANUP_STAMP_NAME}`;
+
+interface CacheFile {
+  version: number;
+  slots: Record<string, unknown>;
+}
+
+/** An entry that cannot become an ad: its whole slot is dropped. */
+class RejectedEntry extends Error {
+  override readonly name = 'RejectedEntry';
+}
+
+export class VastCacheStore {
+  // Every operation waits for the one before it: the preloader, the roll loaders and the thin banner write
+  // different slots at the same moment, and each write replaces the whole file.
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Replaces the slot's entries; a list without any InLine text leaves the file as it is. */
+  writeVastSlot(slot: string, ads: readonly VastData[]): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.#cleanUp();
+      const createdAtMs = this.clock.now();
+      const entries = ads
+        .filter((ad) => ad.inline.xml !== '')
+        .map((ad) => ({
+          createdAtMs,
+          vastInfoXml: ad.wrappers.map((wrapper) => wrapper.xml),
+          vastWrapperXml: ad.inline.xml,
+        }));
+      if (entries.length === 0) return;
+      const file = (await this.#readFile()) ?? { version: VAST_CACHE_VERSION, slots: {} };
+      file.slots[slot] = entries;
+      await this.#writeFile(file);
+    });
+  }
+
+  /** The slot's ads; empty when the slot is absent or empty, and also when it is expired or damaged. */
+  readVastSlot(slot: string): Promise<readonly VastData[]> {
+    return this.#enqueue(async () => {
+      await this.#cleanUp();
+      const file = await this.#readFile();
+      if (file === null) return [];
+      const value = file.slots[slot];
+      const entries: readonly unknown[] = Array.isArray(value) ? value : isJsonObject(value) ? [value] : [];
+      if (entries.length === 0) return [];
+      const now = this.clock.now();
+      let ads: readonly VastData[];
+      try {
+        ads = entries.map((entry) => readEntry(entry, now));
+      } catch {
+        // Only the entries' content is read here: a bad, damaged or expired entry drops its slot, so that
+        // the next fetch fills it again instead of the slot failing for good.
+        ads = [];
+      }
+      if (ads.length === 0) await this.#dropSlot(slot);
+      return ads;
+    });
+  }
+
+  /** Removes the slot; the file goes with its last slot. */
+  dropVastSlot(slot: string): Promise<void> {
+    return this.#enqueue(() => this.#dropSlot(slot));
+  }
+
+  /** Removes the whole file when nothing has written it for a day; runs at most once per 6 hours. */
+  cleanUpVastCache(): Promise<void> {
+    return this.#enqueue(() => this.#cleanUp());
+  }
+
+  #enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(operation);
+    this.#queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  async #cleanUp(): Promise<void> {
+    await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
+    const now = this.clock.now();
+    const stamp = await readStamp(this.files, STAMP_PATH);
+    if (stamp !== null && now - stamp < VAST_CLEANUP_INTERVAL_MS) return;
+    if (await this.files.exists(FILE_PATH)) {
+      let modifiedMs: number | null;
+      try {
+        modifiedMs = await this.files.lastModified(FILE_PATH);
+      } catch {
+        // A file whose time cannot be read is removed as if it were old.
+        modifiedMs = null;
+      }
+      if (modifiedMs === null || now - modifiedMs > VAST_FILE_MAX_AGE_MS) await this.#deleteFile();
+    }
+    await this.files.writeText(STAMP_PATH, String(now)).catch(() => {
+      // Without a stamp the next operation simply cleans again.
+    });
+  }
+
+  async #dropSlot(slot: string): Promise<void> {
+    const file = await this.#readFile();
+    if (file === null) return;
+    delete file.slots[slot];
+    if (Object.keys(file.slots).length === 0) await this.#deleteFile();
+    else await this.#writeFile(file);
+  }
+
+  /** The file's object, or null when there is none; a damaged file is deleted. */
+  async #readFile(): Promise<CacheFile | null> {
+    if (!(await this.files.exists(FILE_PATH))) return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(await this.files.readText(FILE_PATH));
+    } catch {
+      // Unreadable or not JSON: the file is of no use any more.
+      decoded = null;
+    }
+    if (!isJsonObject(decoded) || decoded.version !== VAST_CACHE_VERSION) {
+      await this.#deleteFile();
+      return null;
+    }
+    const slots = isJsonObject(decoded.slots) ? { ...decoded.slots } : {};
+    return { ...decoded, version: VAST_CACHE_VERSION, slots };
+  }
+
+  async #writeFile(file: CacheFile): Promise<void> {
+    const text = JSON.stringify({ ...file, version: VAST_CACHE_VERSION, slots: file.slots });
+    await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
+    await this.files.writeText(TEMP_PATH, text);
+    await this.files.rename(TEMP_PATH, FILE_PATH);
+  }
+
+  async #deleteFile(): Promise<void> {
+    await this.files.delete(FILE_PATH).catch(() => {
+      // Already gone, or the next clean-up removes it.
+    });
+  }
+}
+
+/** One stored entry as an ad; fails when it cannot be one. */
+function readEntry(entry: unknown, now: number): VastData {
+  if (!isJsonObject(entry)) throw new RejectedEntry('A stored entry is not an object');
+  const createdAtMs = entry.createdAtMs;
+  if (typeof createdAtMs !== 'number' || !Number.isInteger(createdAtMs)) {
+    throw new RejectedEntry('A stored entry has no time');
+  }
+  if (now - createdAtMs > VAST_ENTRY_MAX_AGE_MS) throw new RejectedEntry('A stored entry has expired');
+  const wrapperTexts = entry.vastInfoXml ?? [];
+  if (!Array.isArray(wrapperTexts) || !wrapperTexts.every((text) => typeof text === 'string')) {
+    throw new RejectedEntry('A stored entry has wrapper texts that are not texts');
+  }
+  const inlineText = entry.vastWrapperXml;
+  if (typeof inlineText !== 'string' || inlineText === '') {
+    throw new RejectedEntry('A stored entry has no InLine text');
+  }
+  return VastData({
+    inline: parseInlineDocument(inlineText),
+    wrappers: (wrapperTexts as readonly string[]).map(parseWrapperDocument),
+  });
+}
