@@ -4,7 +4,6 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  adCurrent,
   appVersion,
   eventNames,
   eventSportId,
@@ -16,6 +15,7 @@ import {
   listSports,
 } from './fixtures.mjs';
 import { hlsFile } from './hls.mjs';
+import { adRoutes } from './ads.mjs';
 
 /** How long every answer waits in the "slow" scenario. */
 export const SLOW_DELAY_MS = 2_000;
@@ -23,9 +23,14 @@ export const SLOW_DELAY_MS = 2_000;
 const DEFAULT_PAGE_SIZE = 20;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
- * @typedef {{ delayMs: number, emptyLists: boolean, failures: Partial<Record<RouteKind, number>> }} Scenario
+ * @typedef {{
+ *   delayMs: number,
+ *   emptyLists: boolean,
+ *   failures: Partial<Record<RouteKind, number>>,
+ *   ads?: import('./ads.mjs').AdsMode,
+ * }} Scenario
  * @typedef {{
  *   method: string,
  *   path: string,
@@ -53,6 +58,9 @@ const SCENARIOS = {
   'server-error': { delayMs: 0, emptyLists: false, failures: { api: 500 } },
   slow: { delayMs: SLOW_DELAY_MS, emptyLists: false, failures: {} },
   unhealthy: { delayMs: 0, emptyLists: false, failures: { health: 503 } },
+  'no-ads': { delayMs: 0, emptyLists: false, failures: {}, ads: 'none' },
+  'ads-broken': { delayMs: 0, emptyLists: false, failures: {}, ads: 'broken' },
+  'ads-direct': { delayMs: 0, emptyLists: false, failures: {}, ads: 'direct' },
 };
 
 /** @param {string} name @returns {name is ScenarioName} */
@@ -166,7 +174,7 @@ const routes = [
   route('GET', '/app-version', 'api', (c) =>
     json(200, { result: appVersion(c.query.get('current_version') ?? '') }),
   ),
-  route('GET', '/ads/external/current', 'api', () => json(200, { result: adCurrent() })),
+  ...adRoutes({ route, json, notFound: NOT_FOUND }),
   route('GET', '/media/images/{folder}/{file}', 'media', (c) => {
     const svg = imageSvg(`${c.params.folder}/${c.params.file}`);
     if (svg === undefined) return NOT_FOUND;
