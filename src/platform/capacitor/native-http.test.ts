@@ -1,9 +1,16 @@
 // The HTTP client's paths with Capacitor's native HTTP on, as on the device: every request goes through the
 // patched fetch and the app's local server to a real loopback server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_IN_MEMORY_BODY_BYTES } from '../../core/network/constants';
 import { HttpClient } from '../../core/network/http/http-client';
-import type { HttpClientError } from '../../core/network/http/http-client-error';
-import { refusedOrigin, sendJson, startTestServer, type TestServer } from '../../core/network/test-server';
+import { ResponseTooLargeError, type HttpClientError } from '../../core/network/http/http-client-error';
+import {
+  refusedOrigin,
+  sendJson,
+  skipCertificateChecks,
+  startTestServer,
+  type TestServer,
+} from '../../core/network/test-server';
 import { startCapacitorHttpBridge, type CapacitorHttpBridge } from '../fake/capacitor-http-bridge';
 
 let server: TestServer;
@@ -121,14 +128,40 @@ describe('HttpClient over native HTTP', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/old', '/new']);
   });
 
-  it('fails like a lost connection on a redirect to another protocol, which the platform does not follow', async () => {
+  it('fails like a lost connection when https redirects to http, which the platform does not follow', async () => {
+    const restoreChecks = skipCertificateChecks();
+    const secure = await startTestServer(undefined, { tls: true });
+    try {
+      secure.handle((_, response) => {
+        response.writeHead(301, { location: `${server.origin}/plain` });
+        response.end();
+      });
+      const error = await failure(client({}, secure.origin).get('/x'));
+      expect(error.kind).toBe('connectionError');
+      expect(secure.requests).toHaveLength(1);
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      await secure.close();
+      restoreChecks();
+    }
+  });
+
+  it('stops an endless answer at the size cap while it streams, closing the platform connection', async () => {
+    let closedEarly = false;
     server.handle((_, response) => {
-      response.writeHead(301, { location: 'https://127.0.0.1:1/elsewhere' });
-      response.end();
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.on('close', () => (closedEarly = !response.writableFinished));
+      const chunk = Buffer.alloc(1024 * 1024, 0x20);
+      const pump = () => {
+        while (response.write(chunk));
+        response.once('drain', pump);
+      };
+      pump();
     });
-    const error = await failure(client().get('/x'));
-    expect(error.kind).toBe('connectionError');
-    expect(server.requests).toHaveLength(1);
+    const error = await failure(client().get('/big'));
+    expect(error.cause).toBeInstanceOf(ResponseTooLargeError);
+    expect((error.cause as ResponseTooLargeError).limitBytes).toBe(MAX_IN_MEMORY_BODY_BYTES);
+    await vi.waitFor(() => expect(closedEarly).toBe(true));
   });
 
   it('fails like a lost connection when the server cannot be reached', async () => {

@@ -10,6 +10,7 @@
 // Other methods go through a bridge call with the whole body at once; the app sends none.
 
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 export const INTERCEPTOR_PATH = '/_capacitor_http_interceptor_';
@@ -34,7 +35,8 @@ function nextHop(from: URL, location: string | undefined): URL | undefined {
 
 function nativeRequest(url: URL, headers: Record<string, string>, method: string): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(url, { method, headers }, resolve);
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const outgoing = send(url, { method, headers }, resolve);
     outgoing.on('error', reject);
     outgoing.end();
   });
