@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoService } from '../../demo-service/server.mjs';
 import { readBuildConfig } from '../core/config/build-config';
 import { ServiceLocator, type Token } from '../core/locator';
@@ -71,6 +71,12 @@ describe('configureDependencies', () => {
         state(Tokens.apiBaseUrlInitializer),
         state(Tokens.apiRequestRunner),
         state(Tokens.categoriesRemoteDataSource),
+        state(Tokens.mainScreenViewModel),
+        state(Tokens.favouritesStore),
+        state(Tokens.favouritesRepository),
+        state(Tokens.eventsViewModel),
+        state(Tokens.sportsViewModel),
+        state(Tokens.categoriesViewModel),
       ]),
     ).toEqual({
       EnvironmentHolder: true,
@@ -87,6 +93,12 @@ describe('configureDependencies', () => {
       ApiBaseUrlInitializer: false,
       ApiRequestRunner: false,
       CategoriesRemoteDataSource: false,
+      MainScreenViewModel: true,
+      FavouritesStore: true,
+      FavouritesRepository: true,
+      EventsViewModel: false,
+      SportsViewModel: false,
+      CategoriesViewModel: false,
     });
     // Without a cloud app the remote server list is unreadable, so only the built-in default is probed.
     expect(demo.requests().map((r) => r.path)).toEqual(['/health/live']);
@@ -107,6 +119,27 @@ describe('configureDependencies', () => {
       'Mozilla/5.0 (Linux; Android 14; Google Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.5735.196 Mobile Safari/537.36',
     );
     expect(catalogue?.headers.zone).toBeUndefined();
+  });
+
+  it('starts the events and sports loads during the pass, and never the highlights request', async () => {
+    const { locator, run } = pass();
+    await run();
+    const events = locator.get(Tokens.eventsViewModel);
+
+    await vi.waitFor(() => {
+      expect(events.getSnapshot().status.kind).toBe('loaded');
+      expect(locator.get(Tokens.sportsViewModel).getSnapshot().isLoading).toBe(false);
+    });
+    const catalogue = demo.requests().filter((r) => r.path !== '/health/live');
+    expect(catalogue.map((r) => [r.path, r.query])).toEqual(
+      expect.arrayContaining([
+        ['/events', { page: '1', page_size: '20' }],
+        ['/sports', {}],
+      ]),
+    );
+    expect(catalogue.map((r) => r.path)).not.toContain('/highlights');
+    expect(locator.get(Tokens.sportsViewModel).getSnapshot().sports.length).toBeGreaterThan(0);
+    events.close();
   });
 
   it('makes one API client per pass, and a new pass starts afresh', async () => {
