@@ -17,8 +17,17 @@ const MEASURED_RUNS = 5;
 /** No main-thread task may take longer, or the UI would drop frames and miss taps. */
 const MAIN_THREAD_TASK_BUDGET_MS = 50;
 
-/** A page of categories as the service sends it, at least `bytes` long or of `items` categories. */
-function categoriesPageText(size: { bytes: number } | { items: number }): {
+/** An id beyond 2^53 (17 digits): its page takes the worker's exact road for long integers. */
+const LONG_ID = '12345678901234567';
+
+/**
+ * A page of categories as the service sends it, at least `bytes` long or of `items` categories; with
+ * `longId`, the first category's id is a 17-digit integer.
+ */
+function categoriesPageText(
+  size: { bytes: number } | { items: number },
+  longId = false,
+): {
   text: string;
   count: number;
 } {
@@ -36,6 +45,7 @@ function categoriesPageText(size: { bytes: number } | { items: number }): {
     items.push(item);
     length += item.length + 1;
   }
+  if (longId && items[0] !== undefined) items[0] = items[0].replace('"id":0', `"id":${LONG_ID}`);
   const pagination = { page: 1, page_size: items.length, total: items.length, total_pages: 1 };
   return {
     text: `{"results":[${items.join(',')}],"pagination":${JSON.stringify(pagination)}}`,
@@ -159,6 +169,8 @@ export async function runJsonWorkerBench({
 }): Promise<JsonWorkerBenchResult> {
   const { text, count } = categoriesPageText({ bytes: PAGE_BYTES });
   const apiPage = categoriesPageText({ items: API_PAGE_ITEMS });
+  const longIdPage = categoriesPageText({ items: API_PAGE_ITEMS }, true);
+  if (!longIdPage.text.includes(LONG_ID)) throw new Error('The long-id page has no long id');
   const megabytes = text.length / (1024 * 1024);
   const endpoints: { terminate(): void }[] = [];
   const spawn = nodeWorkerSpawner(workerFile);
@@ -171,6 +183,7 @@ export async function runJsonWorkerBench({
     const viaWorker = await measure(() => throughWorker(worker, text, count));
     const viaMain = await measure(() => onMainThread(text, count));
     const apiPageViaWorker = await measure(() => throughWorker(worker, apiPage.text, apiPage.count));
+    const longIdPageViaWorker = await measure(() => throughWorker(worker, longIdPage.text, longIdPage.count));
     const rate = (r: RunResult): number => megabytes / (r.totalMs / 1000);
     const throughputRatio = rate(viaWorker) / rate(viaMain);
     const withinBudget = viaWorker.longestTaskMs <= MAIN_THREAD_TASK_BUDGET_MS;
@@ -195,7 +208,17 @@ export async function runJsonWorkerBench({
           apiPageViaWorker,
           apiPage.text.length / (1024 * 1024),
         ),
+        row(
+          `JSON worker, the same page with one ${LONG_ID.length}-digit id (exact road)`,
+          longIdPageViaWorker,
+          longIdPage.text.length / (1024 * 1024),
+        ),
       ],
+    );
+    console.log('');
+    console.log(
+      `API page with a ${LONG_ID.length}-digit id / plain API page, total time: ` +
+        `${(longIdPageViaWorker.totalMs / apiPageViaWorker.totalMs).toFixed(2)}`,
     );
     console.log('');
     printTable(

@@ -58,7 +58,11 @@ describe('CategoryItem.fromJson', () => {
     [{ id: true, name: 'a' }, 'true'],
     [{ id: null, name: 'a' }, ''],
     [{ name: 'a' }, ''],
-  ])('reads the id of %j as %j', (json, id) => {
+    // Integers too long for a double arrive from the JSON decoding as bigints.
+    [{ id: 9007199254740993n, name: 'a' }, '9007199254740993'],
+    [{ id: -123456789012345678901n, name: 'a' }, '-123456789012345678901'],
+    [{ id: { n: 12345678901234567n }, name: 'a' }, '{"n":"12345678901234567"}'],
+  ])('reads the id of %o as %j', (json, id) => {
     expect(CategoryItem.fromJson(json).id).toBe(id);
   });
 
@@ -67,7 +71,10 @@ describe('CategoryItem.fromJson', () => {
     [{ id: 1, name: 'a', channel_count: -2.9 }, -2],
     [{ id: 1, name: 'a', channel_count: -0.5 }, 0],
     [{ id: 1, name: 'a', channel_count: null }, 0],
-  ])('reads the count of %j as %d', (json, count) => {
+    [{ id: 1, name: 'a', channel_count: 9.2e18 }, 9.2e18],
+    [{ id: 1, name: 'a', channel_count: -(2 ** 63) }, -(2 ** 63)],
+    [{ id: 1, name: 'a', channel_count: 12345678901234567n }, 12345678901234568],
+  ])('reads the count of %o as %d', (json, count) => {
     expect(Object.is(CategoryItem.fromJson(json).channelCount, count)).toBe(true);
   });
 
@@ -81,6 +88,18 @@ describe('CategoryItem.fromJson', () => {
     ['null instead of an object', null],
   ])('refuses %s with a TypeError', (_label, json) => {
     expect(() => CategoryItem.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a count beyond any double', { id: 1, name: 'a', channel_count: Infinity }],
+    ['a count below any double', { id: 1, name: 'a', channel_count: -Infinity }],
+    ['a count that is not a number', { id: 1, name: 'a', channel_count: NaN }],
+    ['a count beyond 64 bits', { id: 1, name: 'a', channel_count: 1e19 }],
+    ['a count of exactly 2^63', { id: 1, name: 'a', channel_count: 2 ** 63 }],
+    ['a long count beyond 64 bits', { id: 1, name: 'a', channel_count: 2n ** 63n }],
+    ['a long count below 64 bits', { id: 1, name: 'a', channel_count: -(2n ** 63n) - 1n }],
+  ])('refuses %s with a FormatError', (_label, json) => {
+    expect(() => CategoryItem.fromJson(json)).toThrow(FormatError);
   });
 
   it('writes the JSON keys in order, without iconAsset, and reads it back equal', () => {

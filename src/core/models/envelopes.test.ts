@@ -10,7 +10,7 @@ import {
   parsePagination,
   reviveEnvelope,
 } from './envelopes';
-import { ArgumentError } from './errors';
+import { ArgumentError, FormatError } from './errors';
 import { readerRegistry } from './reader-keys';
 
 const categories = readerRegistry.CategoryItem;
@@ -46,6 +46,22 @@ describe('decodeEnvelope of a list', () => {
     expect(parsePagination({ page: 2.9, page_size: 20.0, total: -1.5, total_pages: 3 })).toEqual(
       pagination(2, 20, -1, 3),
     );
+  });
+
+  it.each([
+    ['a total beyond any double (1e400 reads as Infinity)', { total: Infinity }],
+    ['a total beyond 64 bits', { total: 1e19 }],
+    ['a page that is not a number', { page: NaN }],
+    ['a long total beyond 64 bits', { total: 99999999999999999999n }],
+    ['total pages below 64 bits', { total_pages: -1e19 }],
+  ])('fails with a FormatError for %s', (_label, bad) => {
+    const json = { results: [], pagination: { page: 1, page_size: 20, total: 0, total_pages: 1, ...bad } };
+    expect(() => decodeEnvelope('DataList', json, categories)).toThrow(FormatError);
+  });
+
+  it('reads a long total that fits in 64 bits', () => {
+    const json = { page: 1, page_size: 20, total: 12345678901234567n, total_pages: 1 };
+    expect(parsePagination(json).total).toBe(12345678901234568);
   });
 
   it.each([

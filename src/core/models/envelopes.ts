@@ -12,7 +12,7 @@ import {
   type RecordValue,
   type VariantValueOf,
 } from '../record';
-import { isJsonObject, requireJsonObject, truncateToInteger, type JsonObject } from './json-read';
+import { describeValue, isJsonObject, requireJsonObject, toInteger64, type JsonObject } from './json-read';
 
 /** An item type of an envelope: its printed name and how to rebuild an item from structured-clone data. */
 export interface ItemType<T> {
@@ -49,12 +49,10 @@ export type ResponsePagination = RecordType<typeof ResponsePaginationDef>;
 
 function readPaginationNumber(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number') {
-    throw new TypeError(
-      `Expected a number under "${key}" of the pagination, got ${JSON.stringify(value) ?? 'nothing'}`,
-    );
+  if (typeof value !== 'number' && typeof value !== 'bigint') {
+    throw new TypeError(`Expected a number under "${key}" of the pagination, got ${describeValue(value)}`);
   }
-  return truncateToInteger(value);
+  return toInteger64(value, key);
 }
 
 export function parsePagination(json: unknown): ResponsePagination {

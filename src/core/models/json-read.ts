@@ -11,25 +11,35 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(value: unknown): string {
+/** Names a value of any kind for an error message. */
+export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'bigint') return `number ${value}`;
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
+// Long integers arrive as bigints (see the worker's JSON decoding); JSON.stringify refuses them.
+function stringifyLongIntegers(_key: string, value: unknown): unknown {
+  return typeof value === 'bigint' ? value.toString() : value;
+}
+
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Expected ${expected} under "${key}", got ${describe(value)}`);
+  return new TypeError(`Expected ${expected} under "${key}", got ${describeValue(value)}`);
 }
 
 /** The value that a reader is given must be a JSON object. */
 export function requireJsonObject(value: unknown, typeName: string): JsonObject {
   if (!isJsonObject(value))
-    throw new TypeError(`Expected a JSON object for ${typeName}, got ${describe(value)}`);
+    throw new TypeError(`Expected a JSON object for ${typeName}, got ${describeValue(value)}`);
   return value;
 }
 
-/** Identifiers arrive as numbers or texts alike: the text form of any value, empty when missing. */
+/**
+ * Identifiers arrive as numbers or texts alike: the text form of any value, empty when missing. An
+ * integer too long for a double arrives as a bigint and keeps every digit.
+ */
 export function idToString(value: unknown): string {
   switch (typeof value) {
     case 'undefined':
@@ -41,7 +51,7 @@ export function idToString(value: unknown): string {
     case 'bigint':
       return String(value);
     case 'object':
-      return value === null ? '' : JSON.stringify(value);
+      return value === null ? '' : JSON.stringify(value, stringifyLongIntegers);
     case 'symbol':
     case 'function':
       // Never in decoded JSON; printed only so that an error message can name the value.
@@ -71,11 +81,35 @@ export function truncateToInteger(value: number): number {
   return Math.trunc(value) + 0;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_END = 2n ** 63n;
+
+/**
+ * A JSON number read into a 64-bit integer field, cut toward zero. A value that is not finite or
+ * lies outside the 64-bit range (1e400, 1e19) is a FormatError rather than Infinity or a wrapped
+ * value; a bigint (an integer too long for a double) is kept when it fits.
+ */
+export function toInteger64(value: number | bigint, key: string): number {
+  if (typeof value === 'bigint') {
+    if (value < INT64_MIN || value >= INT64_END) throw outOfRange(key, value);
+    return Number(value);
+  }
+  if (!Number.isFinite(value)) throw outOfRange(key, value);
+  const integer = truncateToInteger(value);
+  // Both bounds are powers of two, so the comparison with the doubles is exact.
+  if (integer < Number(INT64_MIN) || integer >= Number(INT64_END)) throw outOfRange(key, value);
+  return integer;
+}
+
+function outOfRange(key: string, value: number | bigint): FormatError {
+  return new FormatError(`Expected a 64-bit integer under "${key}", got ${String(value)}`);
+}
+
 export function readOptionalInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'number') throw wrongType(key, 'a number or null', value);
-  return truncateToInteger(value);
+  if (typeof value !== 'number' && typeof value !== 'bigint') throw wrongType(key, 'a number or null', value);
+  return toInteger64(value, key);
 }
 
 export function readCount(json: JsonObject, key: string): number {

@@ -7,8 +7,9 @@ import { ArgumentError, FormatError } from '../models/errors';
 import { isJsonObject } from '../models/json-read';
 import { readerRegistry } from '../models/reader-keys';
 import type { CategoryItem } from '../models/catalogue';
-import { JSON_WORKER_HANDSHAKE_TIMEOUT_MS, JSON_WORKER_NAME } from './constants';
+import { JSON_MAX_NESTING_LEVELS, JSON_WORKER_HANDSHAKE_TIMEOUT_MS, JSON_WORKER_NAME } from './constants';
 import { startJsonWorker, type JsonWorker, type JsonWorkerOptions } from './json-worker';
+import { WorkerMessageError } from './json-worker-errors';
 import {
   isJsonWorkerResponse,
   isJsonWorkerStartMessage,
@@ -34,6 +35,7 @@ export interface WorkerTap {
   readonly answers: readonly JsonWorkerResponse[];
   readonly spawnedNames: readonly string[];
   readonly terminated: boolean;
+  /** Holds back the answers of the worker running now; a worker started later is not held. */
   holdAnswers(): void;
   /** Posts straight on the main side's answer port, behind any answer already forwarded. */
   inject(message: unknown): void;
@@ -96,6 +98,7 @@ export function tapSpawner(spawner: WorkerSpawner, handshake: HandshakeMode = 'p
   return {
     spawner: (name) => {
       spawnedNames.push(name);
+      holding = false;
       real = spawner(name);
       return endpoint;
     },
@@ -163,6 +166,10 @@ async function settlesSoon(promise: Promise<unknown>): Promise<boolean> {
   await Promise.resolve();
   await Promise.resolve();
   return settled;
+}
+
+function nested(open: string, close: string, levels: number, inner: string): string {
+  return open.repeat(levels) + inner + close.repeat(levels);
 }
 
 const isCategoryList = (value: unknown): value is Record<string, unknown> =>
@@ -319,12 +326,12 @@ export function jsonWorkerContract(spawner: WorkerSpawner): readonly ContractCas
             worker.runInJsonWorker('decodeEnvelope', argument),
             'a function argument',
           );
-          check(error instanceof Error || error instanceof DOMException, `not cloneable: ${String(error)}`);
+          check(error instanceof WorkerMessageError, `not cloneable: ${String(error)}`);
           checkSameJson(await worker.runInJsonWorker('parseJson', '[]'), [], 'next job');
         }),
     },
     {
-      name: 'when the worker fails, every waiting job fails, later jobs fail at once and the worker is ended',
+      name: 'when the worker fails, every waiting job fails, the worker is ended and the next job runs in a new one',
       run: () =>
         withWorker(spawner, async (worker, tap) => {
           tap.holdAnswers();
@@ -338,8 +345,75 @@ export function jsonWorkerContract(spawner: WorkerSpawner): readonly ContractCas
             const error = await rejectionOf(job, `waiting job ${index}`);
             check(error instanceof Error && error.cause === cause, `waiting job ${index}: ${String(error)}`);
           }
-          await rejectionOf(worker.runInJsonWorker('parseJson', '3'), 'a job after the failure');
           check(tap.terminated, 'the failed worker is terminated');
+          const next = [worker.runInJsonWorker('parseJson', '3'), worker.runInJsonWorker('parseJson', '4')];
+          checkSameJson(await Promise.all(next), [3, 4], 'the jobs after the failure');
+          checkSameJson(tap.spawnedNames, [JSON_WORKER_NAME, JSON_WORKER_NAME], 'worker names');
+          checkSameJson(
+            tap.answers.slice(-2).map((answer) => answer.id),
+            [2, 3],
+            'ids go on growing in the new worker',
+          );
+        }),
+    },
+    {
+      name: 'an answer nested deeper than the limit fails alone with a FormatError, before it is cloned',
+      run: () =>
+        withWorker(spawner, async (worker) => {
+          const cases: readonly [string, string][] = [
+            ['lists one level too deep', nested('[', ']', JSON_MAX_NESTING_LEVELS + 1, '0')],
+            ['objects one level too deep', nested('{"a":', '}', JSON_MAX_NESTING_LEVELS + 1, '0')],
+            // Deep enough that its clone could not be read on the main side.
+            ['objects three thousand levels deep', nested('{"a":', '}', 3000, 'null')],
+            ['lists a hundred thousand levels deep', nested('[', ']', 100_000, '')],
+          ];
+          for (const [what, text] of cases) {
+            const error = await rejectionOf(worker.runInJsonWorker('parseJson', text), what);
+            checkKind(error, FormatError, 'FormatError', what);
+          }
+          const deepest = await worker.runInJsonWorker(
+            'parseJson',
+            nested('[', ']', JSON_MAX_NESTING_LEVELS, '7'),
+          );
+          check(Array.isArray(deepest), 'lists exactly at the limit are read');
+          checkSameJson(await worker.runInJsonWorker('parseJson', '{"ok": true}'), { ok: true }, 'next job');
+        }),
+    },
+    {
+      name: 'integer ids beyond 2^53 cross the worker both ways exactly; a total beyond 64 bits fails the page',
+      run: () =>
+        withWorker(spawner, async (worker) => {
+          const text = JSON.stringify({
+            results: [
+              { id: 1, name: 'Short', channel_count: 1 },
+              { id: 0, name: 'Long', channel_count: 2 },
+              { id: 0, name: 'Longer by one', channel_count: 3 },
+            ],
+          })
+            .replace('"id":0', '"id":9007199254740992')
+            .replace('"id":0', '"id":9007199254740993');
+          const json = await worker.runInJsonWorker('parseJson', text, isJsonObject);
+          const plain = await worker.runInJsonWorker('decodeEnvelope', {
+            json,
+            kind: 'list',
+            reader: 'CategoryItem',
+          });
+          const page = reviveEnvelope('DataList', plain, readerRegistry.CategoryItem);
+          checkSameJson(
+            page.results.map((item) => item.id),
+            ['1', '9007199254740992', '9007199254740993'],
+            'ids',
+          );
+          const huge = await worker.runInJsonWorker(
+            'parseJson',
+            '{"results": [], "pagination": {"page": 1, "page_size": 20, "total": 1e400, "total_pages": 1}}',
+            isJsonObject,
+          );
+          const error = await rejectionOf(
+            worker.runInJsonWorker('decodeEnvelope', { json: huge, kind: 'list', reader: 'CategoryItem' }),
+            'a total of 1e400',
+          );
+          checkKind(error, FormatError, 'FormatError', 'a total of 1e400');
         }),
     },
     {

@@ -4,6 +4,15 @@
 import { ArgumentError, FormatError } from '../models/errors';
 import type { JsonWorkerErrorData, JsonWorkerErrorKind } from './json-worker-protocol';
 
+/**
+ * A job's request or answer could not cross between the main side and the worker: it could not be
+ * cloned (too deeply nested, or holding something that is not data) or not be read on arrival.
+ * Only that job fails; the worker goes on serving.
+ */
+export class WorkerMessageError extends Error {
+  override readonly name = 'WorkerMessageError';
+}
+
 export function serializeWorkerError(error: unknown): { error: JsonWorkerErrorData; stack: string | null } {
   if (!(error instanceof Error)) {
     return { error: { kind: 'Error', message: String(error) }, stack: null };
@@ -15,6 +24,7 @@ function errorKind(error: Error): JsonWorkerErrorKind {
   // Our own classes first, in case one of them derives from a built-in kind.
   if (error instanceof FormatError) return 'FormatError';
   if (error instanceof ArgumentError) return 'ArgumentError';
+  if (error instanceof WorkerMessageError) return 'WorkerMessageError';
   if (error instanceof TypeError) return 'TypeError';
   return 'Error';
 }
@@ -34,6 +44,8 @@ function makeError({ kind, message }: JsonWorkerErrorData): Error {
       return new FormatError(message);
     case 'ArgumentError':
       return new ArgumentError(message);
+    case 'WorkerMessageError':
+      return new WorkerMessageError(message);
     case 'Error':
       return new Error(message);
     default: {

@@ -1,7 +1,7 @@
 // The worker's side of the protocol. It knows nothing of JSON: it applies the named operation to
 // the argument and answers with the result or the error.
 
-import { serializeWorkerError } from './json-worker-errors';
+import { serializeWorkerError, WorkerMessageError } from './json-worker-errors';
 import {
   isJsonWorkerRequest,
   isJsonWorkerStartMessage,
@@ -9,6 +9,7 @@ import {
   type JsonWorkerRequest,
   type JsonWorkerResponse,
   type JsonWorkerStartMessage,
+  type JsonWorkerUnreadableRequest,
 } from './json-worker-protocol';
 
 /** The worker's global message channel, where the start message arrives. */
@@ -42,6 +43,11 @@ function serve(
   requests.port1.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (isJsonWorkerRequest(event.data)) answer(answerPort, event.data, operations);
   });
+  requests.port1.addEventListener('messageerror', () => {
+    // The request's id is lost with it; the main side knows which job it was by the order.
+    const notice: JsonWorkerUnreadableRequest = { unreadableRequest: true };
+    answerPort.postMessage(notice);
+  });
   requests.port1.start();
   handshakePort.postMessage(requests.port2, [requests.port2]);
   handshakePort.close();
@@ -61,8 +67,12 @@ function answer(
   try {
     answerPort.postMessage(response);
   } catch (error) {
-    // A result that cannot be cloned: the caller gets that error instead of waiting for ever.
-    answerPort.postMessage(failure(request.id, error));
+    // A result that cannot be cloned (not data, or nested too deeply for the clone): that caller
+    // gets a typed error instead of waiting for ever or seeing the clone's own RangeError.
+    const reason = error instanceof Error ? error.message : String(error);
+    answerPort.postMessage(
+      failure(request.id, new WorkerMessageError(`The answer could not be sent: ${reason}`)),
+    );
   }
 }
 

@@ -2,20 +2,14 @@
 // each operation checks their shape before use.
 
 import { decodeEnvelope } from '../models/envelopes';
-import { FormatError } from '../models/errors';
 import { isJsonObject } from '../models/json-read';
 import { readerFor } from '../models/reader-keys';
+import { decodeJsonText } from './json-text';
 import type { JsonWorkerOperationTable } from './json-worker-main';
 
 export function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') throw new TypeError('parseJson expects the text of a JSON answer');
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    // A text that is not JSON is a format error of the answer, like any other badly formed value.
-    if (error instanceof SyntaxError) throw new FormatError(error.message);
-    throw error;
-  }
+  return decodeJsonText(text);
 }
 
 function decodeEnvelopeOperation(argument: unknown): unknown {

@@ -36,7 +36,8 @@ export interface JsonWorkerRequest {
 }
 
 /** The error kinds that keep their identity across the worker boundary; any other is a plain error. */
-export type JsonWorkerErrorKind = 'TypeError' | 'FormatError' | 'ArgumentError' | 'Error';
+export type JsonWorkerErrorKind =
+  'TypeError' | 'FormatError' | 'ArgumentError' | 'WorkerMessageError' | 'Error';
 
 export interface JsonWorkerErrorData {
   readonly kind: JsonWorkerErrorKind;
@@ -51,10 +52,19 @@ export interface JsonWorkerResponse {
   readonly stack: string | null;
 }
 
+/**
+ * Sent by the worker in place of an answer when a request arrived that it could not read. Requests
+ * are served in arrival order, so it stands for the oldest job still waiting for its answer.
+ */
+export interface JsonWorkerUnreadableRequest {
+  readonly unreadableRequest: true;
+}
+
 const ERROR_KINDS: readonly string[] = [
   'TypeError',
   'FormatError',
   'ArgumentError',
+  'WorkerMessageError',
   'Error',
 ] satisfies JsonWorkerErrorKind[];
 
@@ -93,4 +103,8 @@ export function isJsonWorkerResponse(value: unknown): value is JsonWorkerRespons
     (value.error === null || isErrorData(value.error)) &&
     (value.stack === null || typeof value.stack === 'string')
   );
+}
+
+export function isJsonWorkerUnreadableRequest(value: unknown): value is JsonWorkerUnreadableRequest {
+  return isObject(value) && value.unreadableRequest === true;
 }

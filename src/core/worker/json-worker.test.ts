@@ -19,16 +19,34 @@ describe('JSON worker thread failures', () => {
   let tap: WorkerTap | undefined;
   afterEach(() => tap?.close());
 
-  it('fails every waiting job when the thread exits, and later jobs at once', async () => {
+  it('fails every waiting job when the thread exits, and runs the next job in a new thread', async () => {
     tap = tapSpawner(spawner);
     const worker = await startJsonWorker(tap.spawner);
     tap.holdAnswers();
     const waiting = [worker.runInJsonWorker('parseJson', '1'), worker.runInJsonWorker('parseJson', '2')];
     tap.killWorker();
     for (const job of waiting) await expect(job).rejects.toThrow('The JSON worker stopped answering');
-    await expect(worker.runInJsonWorker('parseJson', '3')).rejects.toThrow(
+    await expect(worker.runInJsonWorker('parseJson', '3')).resolves.toBe(3);
+    expect(tap.spawnedNames).toHaveLength(2);
+  });
+
+  it('fails the jobs waiting for a new worker when it cannot start, and tries again for the next job', async () => {
+    let refuse = false;
+    tap = tapSpawner((name) => {
+      if (refuse) throw new Error('no more threads');
+      return spawner(name);
+    });
+    const worker = await startJsonWorker(tap.spawner);
+    tap.killWorker();
+    await expect(worker.runInJsonWorker('parseJson', '1')).rejects.toThrow(
       'The JSON worker stopped answering',
     );
+    refuse = true;
+    const refused = [worker.runInJsonWorker('parseJson', '2'), worker.runInJsonWorker('parseJson', '3')];
+    for (const job of refused)
+      await expect(job).rejects.toThrow('The JSON worker could not be started again');
+    refuse = false;
+    await expect(worker.runInJsonWorker('parseJson', '4')).resolves.toBe(4);
   });
 
   it.each([

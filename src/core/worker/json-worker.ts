@@ -1,10 +1,12 @@
 // The main side's handle on the JSON worker: it numbers each job, keeps the jobs waiting for an
-// answer, and settles each one when its answer arrives or when the worker can no longer answer.
+// answer, settles each one when its answer arrives or when the worker can no longer answer, and
+// starts a new worker when one has failed.
 
 import { JSON_WORKER_HANDSHAKE_TIMEOUT_MS, JSON_WORKER_NAME } from './constants';
-import { reviveWorkerError } from './json-worker-errors';
+import { reviveWorkerError, WorkerMessageError } from './json-worker-errors';
 import {
   isJsonWorkerResponse,
+  isJsonWorkerUnreadableRequest,
   type JsonWorkerArgument,
   type JsonWorkerOperation,
   type JsonWorkerRequest,
@@ -25,6 +27,15 @@ interface PendingJob {
   readonly check: ((value: unknown) => boolean) | undefined;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
+  /** The worker the job was sent to; null while it waits for a worker to be started again. */
+  link: WorkerLink | null;
+}
+
+/** One started worker: its endpoint, where jobs are sent and where its answers arrive. */
+interface WorkerLink {
+  readonly endpoint: WorkerEndpoint;
+  readonly workerPort: MessagePort;
+  readonly answerPort: MessagePort;
 }
 
 /**
@@ -32,13 +43,18 @@ interface PendingJob {
  * port. Fails when the worker cannot be started, fails to load, answers the hand-shake with
  * anything but a port, or does not answer it in time; the worker is then terminated.
  */
-export function startJsonWorker(
+export async function startJsonWorker(
   spawner: WorkerSpawner,
   options: JsonWorkerOptions = {},
 ): Promise<JsonWorker> {
+  const link = await connect(spawner, options);
+  return new JsonWorker(spawner, options, link);
+}
+
+function connect(spawner: WorkerSpawner, options: JsonWorkerOptions): Promise<WorkerLink> {
   const timers = options.timers ?? new SystemTimers();
   const timeoutMs = options.handshakeTimeoutMs ?? JSON_WORKER_HANDSHAKE_TIMEOUT_MS;
-  return new Promise<JsonWorker>((resolve, reject) => {
+  return new Promise<WorkerLink>((resolve, reject) => {
     const handshake = new MessageChannel();
     const answers = new MessageChannel();
     // Closing one end of a channel closes both, also once the other end has been handed over.
@@ -83,7 +99,7 @@ export function startJsonWorker(
       }
       settle();
       handshake.port1.close();
-      resolve(new JsonWorker(endpoint, workerPort, answers.port1));
+      resolve({ endpoint, workerPort, answerPort: answers.port1 });
     });
     handshake.port1.addEventListener('messageerror', () =>
       fail(new Error('The JSON worker sent an unreadable hand-shake')),
@@ -107,28 +123,25 @@ function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
 
+/**
+ * The main side's handle on the worker. A job whose request or answer cannot cross fails alone; when
+ * the worker itself fails, its waiting jobs fail and the next job starts a new worker.
+ */
 export class JsonWorker {
-  readonly #endpoint: WorkerEndpoint;
-  readonly #workerPort: MessagePort;
-  readonly #answerPort: MessagePort;
+  readonly #spawner: WorkerSpawner;
+  readonly #options: JsonWorkerOptions;
   readonly #pending = new Map<number, PendingJob>();
   #nextId = 0;
-  /** Set once the worker can no longer answer; every waiting and later job fails with it. */
-  #failure: Error | null = null;
+  /** The worker serving jobs; null once it has failed, until the next job starts another. */
+  #link: WorkerLink | null = null;
+  #stopListening: () => void = () => {};
+  #restarting: Promise<WorkerLink> | null = null;
 
-  /** Built by `startJsonWorker` once the worker has handed over its request port. */
-  constructor(endpoint: WorkerEndpoint, workerPort: MessagePort, answerPort: MessagePort) {
-    this.#endpoint = endpoint;
-    this.#workerPort = workerPort;
-    this.#answerPort = answerPort;
-    endpoint.onError((error) => this.#fail(error));
-    answerPort.addEventListener('message', (event: MessageEvent<unknown>) =>
-      this.#onJsonWorkerResponse(event.data),
-    );
-    answerPort.addEventListener('messageerror', () =>
-      this.#fail(new Error('An answer of the JSON worker could not be read')),
-    );
-    answerPort.start();
+  /** Built by `startJsonWorker` once the first worker has handed over its request port. */
+  constructor(spawner: WorkerSpawner, options: JsonWorkerOptions, link: WorkerLink) {
+    this.#spawner = spawner;
+    this.#options = options;
+    this.#attach(link);
   }
 
   /**
@@ -150,28 +163,79 @@ export class JsonWorker {
     check?: (value: unknown) => boolean,
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      if (this.#failure !== null) {
-        reject(this.#failure);
-        return;
-      }
       const id = this.#nextId;
       this.#nextId += 1;
-      this.#pending.set(id, { operation, check, resolve, reject });
-      const request: JsonWorkerRequest = { id, operation, argument };
-      try {
-        this.#workerPort.postMessage(request);
-      } catch (error) {
-        // The argument could not be cloned; nothing was sent, so nothing will answer.
-        this.#pending.delete(id);
-        reject(asError(error));
+      const job: PendingJob = { operation, check, resolve, reject, link: null };
+      this.#pending.set(id, job);
+      if (this.#link !== null) {
+        this.#send(this.#link, id, job, argument);
+        return;
       }
+      this.#restart().then(
+        (link) => {
+          if (this.#pending.get(id) === job) this.#send(link, id, job, argument);
+        },
+        (error: unknown) => {
+          if (this.#pending.get(id) !== job) return;
+          this.#pending.delete(id);
+          reject(new Error('The JSON worker could not be started again', { cause: error }));
+        },
+      );
     });
   }
 
-  #onJsonWorkerResponse(message: unknown): void {
+  #send(link: WorkerLink, id: number, job: PendingJob, argument: unknown): void {
+    job.link = link;
+    const request: JsonWorkerRequest = { id, operation: job.operation, argument };
+    try {
+      link.workerPort.postMessage(request);
+    } catch (error) {
+      // The argument could not be cloned; nothing was sent, so nothing will answer.
+      this.#pending.delete(id);
+      job.reject(new WorkerMessageError('A job could not be sent to the JSON worker', { cause: error }));
+    }
+  }
+
+  /** Starts a new worker for the jobs that come after a failed one; one start serves them all. */
+  #restart(): Promise<WorkerLink> {
+    this.#restarting ??= connect(this.#spawner, this.#options).then(
+      (link) => {
+        this.#restarting = null;
+        this.#attach(link);
+        return link;
+      },
+      (error: unknown) => {
+        this.#restarting = null;
+        throw error;
+      },
+    );
+    return this.#restarting;
+  }
+
+  #attach(link: WorkerLink): void {
+    this.#link = link;
+    const stopErrors = link.endpoint.onError((error) => this.#linkFailed(link, error));
+    const onMessage = (event: MessageEvent<unknown>): void => this.#onJsonWorkerResponse(link, event.data);
+    const onMessageError = (): void =>
+      this.#failOldest(link, new WorkerMessageError('An answer of the JSON worker could not be read'));
+    link.answerPort.addEventListener('message', onMessage);
+    link.answerPort.addEventListener('messageerror', onMessageError);
+    link.answerPort.start();
+    this.#stopListening = () => {
+      stopErrors();
+      link.answerPort.removeEventListener('message', onMessage);
+      link.answerPort.removeEventListener('messageerror', onMessageError);
+    };
+  }
+
+  #onJsonWorkerResponse(link: WorkerLink, message: unknown): void {
+    if (isJsonWorkerUnreadableRequest(message)) {
+      this.#failOldest(link, new WorkerMessageError('A job could not be read by the JSON worker'));
+      return;
+    }
     if (!isJsonWorkerResponse(message)) return;
     const job = this.#pending.get(message.id);
-    if (job === undefined) return;
+    if (job?.link !== link) return;
     this.#pending.delete(message.id);
     if (message.error !== null) {
       job.reject(reviveWorkerError(message.error, message.stack));
@@ -182,14 +246,32 @@ export class JsonWorker {
     }
   }
 
-  #fail(cause: Error): void {
-    if (this.#failure !== null) return;
-    this.#failure = new Error('The JSON worker stopped answering', { cause });
-    const waiting = [...this.#pending.values()];
-    this.#pending.clear();
-    this.#workerPort.close();
-    this.#answerPort.close();
-    this.#endpoint.terminate();
-    for (const job of waiting) job.reject(this.#failure);
+  /**
+   * Fails the oldest job still waiting on that worker. The worker serves jobs one at a time in
+   * arrival order and answers on one port, so an answer that arrives unreadable, without its id, is
+   * the answer to that job.
+   */
+  #failOldest(link: WorkerLink, error: Error): void {
+    for (const [id, job] of this.#pending) {
+      if (job.link !== link) continue;
+      this.#pending.delete(id);
+      job.reject(error);
+      return;
+    }
+  }
+
+  #linkFailed(link: WorkerLink, cause: Error): void {
+    if (this.#link !== link) return;
+    this.#link = null;
+    this.#stopListening();
+    link.workerPort.close();
+    link.answerPort.close();
+    link.endpoint.terminate();
+    const failure = new Error('The JSON worker stopped answering', { cause });
+    for (const [id, job] of this.#pending) {
+      if (job.link !== link) continue;
+      this.#pending.delete(id);
+      job.reject(failure);
+    }
   }
 }
