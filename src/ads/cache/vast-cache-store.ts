@@ -16,6 +16,7 @@ import {
   VAST_CLEANUP_STAMP_NAME,
   VAST_ENTRY_MAX_AGE_MS,
   VAST_FILE_MAX_AGE_MS,
+  VastCacheSlot,
 } from './constants';
 
 const FILE_PATH = `${VAST_CACHE_FOLDER}/${VAST_CACHE_FILE_NAME}`;
@@ -82,6 +83,11 @@ export class VastCacheStore {
       if (ads.length === 0) await this.#dropSlot(slot);
       return ads;
     });
+  }
+
+  /** The first ad of the thin banner's slot, or null when it holds none. */
+  async readCachedThinBanner(): Promise<VastData | null> {
+    return (await this.readVastSlot(VastCacheSlot.thinBanner))[0] ?? null;
   }
 
   /** Removes the slot; the file goes with its last slot. */
