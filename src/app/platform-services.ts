@@ -9,6 +9,7 @@ import type {
   AppLifecycle,
   Clock,
   DeviceInfo,
+  KeyboardVisibility,
   Logger,
   OpenFileStore,
   OpenPreferenceStore,
@@ -23,6 +24,7 @@ import { SystemClock, SystemTimers } from '../platform/system-time';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { WebAppLifecycle } from '../platform/web/app-lifecycle';
 import { WebDeviceInfo } from '../platform/web/device-info';
+import { WebKeyboardVisibility } from '../platform/web/keyboard-visibility';
 import { openLocalStoragePreferences } from '../platform/web/local-storage-preferences';
 import { WebShareSheet } from '../platform/web/share-sheet';
 import { WebSystemUi } from '../platform/web/system-ui';
@@ -50,6 +52,7 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly history: HistoryPort;
   readonly deviceInfo: DeviceInfo;
+  readonly keyboard: KeyboardVisibility;
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
   readonly cloud: CloudServices;
@@ -72,6 +75,8 @@ export function createPlatformServices(): PlatformServices {
     errorSink,
     history: new BrowserHistory(),
     jsonWorkerSpawner: appWorkerSpawner,
+    // The web view shrinks its visual viewport for the keyboard on the device as in a browser.
+    keyboard: new WebKeyboardVisibility(),
   };
   if (isNativePlatform()) {
     return {
@@ -96,7 +101,7 @@ export function createPlatformServices(): PlatformServices {
     urlLauncher: new WebUrlLauncher(logger),
     shareSheet: new WebShareSheet(logger),
     cloud: new WebCloudServices(logger, errorSink),
-    push: new WebPushService(),
+    push: new WebPushService(logger),
     openPreferences: () => openLocalStoragePreferences(),
     openFileStore: () => openWebFileStore(logger),
     // Browsers leave px sizes alone; rem sizes follow the reader's font-size setting.

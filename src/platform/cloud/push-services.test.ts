@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../fake/fake-clock';
+import { RecordingLogger } from '../fake/recording';
 import {
   CORDOVA_READY_TIMEOUT_MS,
   findOneSignal,
@@ -133,16 +134,48 @@ describe('OneSignalPushService with the real plugin script', () => {
 });
 
 describe('WebPushService', () => {
+  /** A browser whose prompt is never answered, as when the user leaves it open. */
+  function unansweredBrowser(permission: NotificationPermission) {
+    const requestPermission = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
+    return { notifications: { permission, requestPermission }, requestPermission };
+  }
+
   it.each([
-    ['granted', true],
-    ['denied', false],
     ['default', false],
-  ] as const)('answers %s as %s', async (answer, granted) => {
-    const push = new WebPushService({ requestPermission: () => Promise.resolve(answer) });
-    expect(await push.requestPermission({ fallbackToSettings: false })).toBe(granted);
-  });
+    ['denied', false],
+    ['granted', true],
+  ] as const)(
+    'starts the request and answers at once, with permission %s before as %s',
+    async (permission, granted) => {
+      const { notifications, requestPermission } = unansweredBrowser(permission);
+      const push = new WebPushService(new RecordingLogger(), notifications);
+      expect(await push.requestPermission({ fallbackToSettings: false })).toBe(granted);
+      expect(requestPermission).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('blocked'))],
+    [
+      'throws',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])(
+    'writes a request that %s to the debug log, never as an uncaught error',
+    async (_, requestPermission) => {
+      const logger = new RecordingLogger();
+      const push = new WebPushService(logger, { permission: 'default', requestPermission });
+      expect(await push.requestPermission({ fallbackToSettings: false })).toBe(false);
+      await vi.waitFor(() =>
+        expect(logger.lines).toEqual(['Notification permission request failed: Error: blocked']),
+      );
+    },
+  );
 
   it('answers false where the browser has no notifications', async () => {
-    expect(await new WebPushService(undefined).requestPermission({ fallbackToSettings: false })).toBe(false);
+    const push = new WebPushService(new RecordingLogger(), undefined);
+    expect(await push.requestPermission({ fallbackToSettings: false })).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
+import type { Logger } from '../ports';
 import type { PushService } from './ports';
 
 /** The part of the browser's Notification API that the push set-up uses. */
 export interface NotificationPermissionApi {
+  readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
 }
 
@@ -15,6 +17,7 @@ function browserNotifications(): NotificationPermissionApi | undefined {
  */
 export class WebPushService implements PushService {
   constructor(
+    private readonly logger: Logger,
     private readonly notifications: NotificationPermissionApi | undefined = browserNotifications(),
   ) {}
 
@@ -22,8 +25,24 @@ export class WebPushService implements PushService {
     return Promise.resolve();
   }
 
-  async requestPermission(_options: { readonly fallbackToSettings: boolean }): Promise<boolean> {
-    if (this.notifications === undefined) return false;
-    return (await this.notifications.requestPermission()) === 'granted';
+  /**
+   * Starts the browser's request and answers at once with whether permission was already granted. A
+   * browser may take seconds to deny by itself, or leave its prompt open for ever, and start-up waits for
+   * this call before the first frame; nothing uses the answer.
+   */
+  requestPermission(_options: { readonly fallbackToSettings: boolean }): Promise<boolean> {
+    const notifications = this.notifications;
+    if (notifications === undefined) return Promise.resolve(false);
+    const alreadyGranted = notifications.permission === 'granted';
+    const logFailure = (error: unknown) => {
+      // Start-up has gone on by now, so the failure can only be written down.
+      this.logger.debug(`Notification permission request failed: ${String(error)}`);
+    };
+    try {
+      notifications.requestPermission().catch(logFailure);
+    } catch (error) {
+      logFailure(error);
+    }
+    return Promise.resolve(alreadyGranted);
   }
 }
