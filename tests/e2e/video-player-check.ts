@@ -10,7 +10,8 @@ import {
   type PlayerConfiguration,
   type VideoPlayerEventType,
 } from '../../src/playback/video/video-player';
-import { isOwnObjectUrl } from '../../src/playback/video/video-sources';
+import { fileStoreLocalLinks } from '../../src/playback/video/local-links';
+import { localMediaLink } from '../../src/ads/media/local-media-link';
 
 export interface PlayReport {
   /** Event types in order, a run of the same type told once. */
@@ -49,7 +50,7 @@ function factory(): HlsVideoPlayerFactory {
     loadHls: loadHlsJs,
     systemUi: new RecordingSystemUi(),
     logger: new RecordingLogger(),
-    isLocalLink: (url) => isOwnObjectUrl(url, document.location.origin),
+    resolveLocalLink: fileStoreLocalLinks(() => openWebFileStore(new RecordingLogger())),
     createElement: () => document.createElement('video'),
   });
 }
@@ -98,7 +99,10 @@ export function play(
   });
 }
 
-/** Stores the creative in the private file system and plays the local link the file store gives for it. */
+/**
+ * Stores the creative in the private file system and plays its local media link, which the player turns into
+ * a playable URL through the file store.
+ */
 export async function playStoredCreative(
   base64: string,
   timeoutMs: number,
@@ -107,11 +111,11 @@ export async function playStoredCreative(
   const files = await openWebFileStore(new RecordingLogger());
   await files.createDir('vertical_roll_media', { recursive: true });
   await files.writeBytes('vertical_roll_media/creative.mp4', bytes);
-  const link = await files.toUri('vertical_roll_media/creative.mp4');
+  const link = localMediaLink('vertical_roll_media/creative.mp4');
   return { ...(await play(link, { live: false, hls: false, timeoutMs })), link };
 }
 
-/** A local link that the file store did not give is refused before it reaches the element. */
+/** A link that is neither a web link nor a file of the store is refused before it reaches the element. */
 export function playForeignLink(link: string): Promise<PlayReport> {
   return play(link, { live: false, hls: false, timeoutMs: 5_000 });
 }

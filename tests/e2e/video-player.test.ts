@@ -108,7 +108,7 @@ e2e(
       `check.playStoredCreative(${JSON.stringify(CREATIVE.toString('base64'))}, ${PLAY_TIMEOUT_MS})`,
     );
 
-    expect(report.link).toMatch(/^blob:/);
+    expect(report.link).toBe('file:///vertical_roll_media/creative.mp4');
     expect(report.timedOut).toBe(false);
     expect(report.errorKind).toBeNull();
     expect(inOrder(report.events, PLAYED), report.events.join(', ')).toBe(true);
@@ -131,13 +131,14 @@ e2e.for([
 });
 
 e2e.for([
-  ['a local link the file store did not give', 'blob:https://elsewhere.example/1234'],
-  ['a link of another scheme', 'javascript:alert(1)'],
-] as const)('%s is refused as the error state', async ([, link], { page }) => {
+  ['an object URL the file store did not give', 'blob:https://elsewhere.example/1234', 'refusedSource'],
+  ['a link of another scheme', 'javascript:alert(1)', 'refusedSource'],
+  ['a local link to a file that is not stored', 'file:///vertical_roll_media/none.mp4', 'media'],
+] as const)('%s ends in the error state at once', async ([, link, kind], { page }) => {
   await page.goto(checkServer().url);
 
   const report = await inCheckModule<PlayReport>(page, `check.playForeignLink(${JSON.stringify(link)})`);
 
   expect(report.events).toEqual(['error']);
-  expect(report.errorKind).toBe('refusedSource');
+  expect(report.errorKind).toBe(kind);
 });

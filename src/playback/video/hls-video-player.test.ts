@@ -15,9 +15,10 @@ import {
   type PlayerConfiguration,
   type VideoPlayerEvent,
 } from './video-player';
-import { fitStyle, hlsBufferSettings, isHlsSource, isOwnObjectUrl, playableLink } from './video-sources';
-
-const APP_ORIGIN = 'http://127.0.0.1:4173';
+import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeFileStore } from '../../platform/fake/fake-file-store';
+import { fileStoreLocalLinks } from './local-links';
+import { fitStyle, hlsBufferSettings, isHlsSource, remoteLink } from './video-sources';
 
 /** The media element as far as the controller uses it; media events are sent by the test. */
 class FakeMediaElement extends EventTarget {
@@ -121,6 +122,9 @@ const BUFFERING = BufferingConfiguration({
 const source = (url: string, format: 'hls' | null = 'hls', liveStream = true) =>
   VideoDataSource({ url, liveStream, format, buffering: BUFFERING });
 
+const files = new FakeFileStore(new FakeClock());
+const STORED_AD = 'vertical_roll_media/ad.mp4';
+
 function setUp(configuration: Partial<PlayerConfiguration> = {}) {
   FakeHls.made.length = 0;
   FakeHls.supported = true;
@@ -132,7 +136,7 @@ function setUp(configuration: Partial<PlayerConfiguration> = {}) {
       loadHls: () => Promise.resolve(FakeHls as unknown as HlsConstructor),
       systemUi,
       logger: new RecordingLogger(),
-      isLocalLink: (url) => isOwnObjectUrl(url, APP_ORIGIN),
+      resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(files)),
       createElement: () => element as unknown as HTMLVideoElement,
     },
   );
@@ -144,16 +148,27 @@ function setUp(configuration: Partial<PlayerConfiguration> = {}) {
 
 describe('source decisions', () => {
   it.each([
-    ['https://cdn.example/live/index.m3u8', { kind: 'remote', url: 'https://cdn.example/live/index.m3u8' }],
-    ['  http://cdn.example/a.mp4 ', { kind: 'remote', url: 'http://cdn.example/a.mp4' }],
-    [`blob:${APP_ORIGIN}/0f1e`, { kind: 'local', url: `blob:${APP_ORIGIN}/0f1e` }],
-    ['blob:https://elsewhere.example/0f1e', null],
-    ['file:///data/user/0/app/files/vertical_roll_media/a.mp4', null],
+    ['https://cdn.example/live/index.m3u8', 'https://cdn.example/live/index.m3u8'],
+    ['  http://cdn.example/a.mp4 ', 'http://cdn.example/a.mp4'],
+    ['file:///vertical_roll_media/a.mp4', null],
     ['javascript:alert(1)', null],
-    ['content://media/external/video/1', null],
+    ['https://', null],
     ['', null],
-  ])('%j plays as %j', (url, expected) => {
-    expect(playableLink(url, (link) => isOwnObjectUrl(link, APP_ORIGIN))).toEqual(expected);
+  ])('%j is the remote link %j', (url, expected) => {
+    expect(remoteLink(url)).toBe(expected);
+  });
+
+  it.each([
+    ['file:///vertical_roll_media/ad.mp4', 'file:///app-support/vertical_roll_media/ad.mp4'],
+    ['file:///vertical_roll_media/..%2F..%2Fetc/passwd', null],
+    ['file://elsewhere/vertical_roll_media/ad.mp4', null],
+    ['blob:https://elsewhere.example/0f1e', null],
+    ['content://media/external/video/1', null],
+  ])('the local link %j plays as %j, from the file store only', async (link, expected) => {
+    await files.createDir('vertical_roll_media', { recursive: true });
+    await files.writeBytes(STORED_AD, new Uint8Array([1]));
+
+    await expect(fileStoreLocalLinks(() => Promise.resolve(files))(link)).resolves.toBe(expected);
   });
 
   it.each([
@@ -215,17 +230,29 @@ describe('HlsVideoPlayerController', () => {
     expect(element.src).toBe('');
   });
 
-  it('plays a local link of the file store through the element itself', async () => {
+  it('plays a local link through the URL the file store gives for it, on the element itself', async () => {
+    await files.createDir('vertical_roll_media', { recursive: true });
+    await files.writeBytes(STORED_AD, new Uint8Array([1]));
     const { controller, element, types } = setUp();
-    const settled = controller.setupDataSource(source(`blob:${APP_ORIGIN}/ad`, null, false));
+    const settled = controller.setupDataSource(source(`file:///${STORED_AD}`, null, false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(element.src).toBe(`blob:${APP_ORIGIN}/ad`);
+    expect(element.src).toBe(`file:///app-support/${STORED_AD}`);
     element.fire('loadedmetadata');
     await settled;
 
     expect(FakeHls.made).toEqual([]);
     expect(types()).toEqual(['initialised', 'play']);
     expect(controller.hasStartedCurrentSource).toBe(true);
+    expect(controller.dataSource?.url).toBe(`file:///${STORED_AD}`);
+  });
+
+  it('fails a local link whose file is gone as a media error', async () => {
+    const { controller } = setUp();
+
+    await controller.setupDataSource(source('file:///midroll_media/gone.mp4', null, false));
+
+    expect(controller.error?.kind).toBe('media');
   });
 
   it('counts only fatal hls.js errors, once per attempt, and a retry loads anew without a second initialised', async () => {

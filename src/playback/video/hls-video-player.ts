@@ -21,7 +21,7 @@ import {
   fitStyle,
   hlsBufferSettings,
   isHlsSource,
-  playableLink,
+  remoteLink,
   type HlsBufferSettings,
 } from './video-sources';
 
@@ -61,8 +61,11 @@ export interface HlsVideoPlayerDeps {
   readonly loadHls: () => Promise<HlsConstructor>;
   readonly systemUi: SystemUi;
   readonly logger: Logger;
-  /** Whether a link that is not http(s) is one the app's file store gave. */
-  readonly isLocalLink: (url: string) => boolean;
+  /**
+   * The playable URL of a local media link (one naming a file of the app's file store), from the store
+   * itself; null for a text that names no local file. Rejects when the file cannot be opened.
+   */
+  readonly resolveLocalLink: (link: string) => Promise<string | null>;
   readonly createElement: () => HTMLVideoElement;
 }
 
@@ -322,14 +325,24 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     const settled = new Promise<void>((resolve) => {
       this.#settle = resolve;
     });
-    const link = playableLink(source.url, this.#deps.isLocalLink);
-    if (link === null) {
-      this.#element.removeAttribute('src');
-      this.#element.load();
+    const remote = remoteLink(source.url);
+    let playable = remote;
+    if (playable === null) {
+      try {
+        playable = await this.#deps.resolveLocalLink(source.url);
+      } catch (error) {
+        if (generation === this.#generation) this.#clearElementSource();
+        this.#fail(generation, 'media', `The local file cannot be opened (${String(error)})`);
+        return settled;
+      }
+      if (generation !== this.#generation) return settled;
+    }
+    if (playable === null) {
+      this.#clearElementSource();
       this.#fail(generation, 'refusedSource', 'The source link is neither a web link nor a local file');
       return settled;
     }
-    if (isHlsSource(source) && link.kind === 'remote') {
+    if (remote !== null && isHlsSource(source)) {
       let Hls: HlsConstructor;
       try {
         Hls = await this.#deps.loadHls();
@@ -339,7 +352,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
       }
       if (generation !== this.#generation) return settled;
       if (Hls.isSupported()) {
-        this.#attachHls(Hls, source, link.url, generation);
+        this.#attachHls(Hls, source, remote, generation);
         return settled;
       }
       if (this.#element.canPlayType(HLS_MIME) === '') {
@@ -347,7 +360,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
         return settled;
       }
     }
-    this.#element.src = link.url;
+    this.#element.src = playable;
     this.#element.load();
     return settled;
   }
@@ -369,6 +382,11 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     });
     hls.attachMedia(this.#element);
     hls.loadSource(url);
+  }
+
+  #clearElementSource(): void {
+    this.#element.removeAttribute('src');
+    this.#element.load();
   }
 
   #destroyHls(): void {

@@ -3,31 +3,9 @@
 import { safeWebLink } from '../../core/config/safe-links';
 import type { BoxFit, BufferingConfiguration, VideoDataSource } from './video-player';
 
-/** A link the controller may hand to hls.js or the `<video>`: remote http(s), or local from the file store. */
-export type PlayableLink = { readonly kind: 'remote' | 'local'; readonly url: string };
-
-/**
- * Remote links pass the web-link check; anything else plays only when `isLocalLink` knows it as a link the
- * app's file store gave. Null means refused.
- */
-export function playableLink(url: string, isLocalLink: (url: string) => boolean): PlayableLink | null {
-  const remote = safeWebLink(url);
-  if (remote !== null) return { kind: 'remote', url: remote };
-  return isLocalLink(url) ? { kind: 'local', url } : null;
-}
-
-/**
- * The file store's local links in a browser are object URLs of the app's own origin; on the device they are
- * http links of the web view's own host, which pass as remote.
- */
-export function isOwnObjectUrl(url: string, appOrigin: string): boolean {
-  if (!url.startsWith('blob:')) return false;
-  try {
-    return new URL(url).origin === appOrigin;
-  } catch {
-    // Not a link at all.
-    return false;
-  }
+/** A remote link the controller may hand to hls.js or the `<video>`: http(s) with a host, else null. */
+export function remoteLink(url: string): string | null {
+  return safeWebLink(url);
 }
 
 /** A playlist by its format, or, with no format given, by a path ending in ".m3u8". */
