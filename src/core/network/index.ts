@@ -45,6 +45,8 @@ export {
   EARLY_CLOSE_MESSAGE,
   HttpClientError,
   HttpProtocolError,
+  InsecureRedirectError,
+  ResponseTooLargeError,
   SocketError,
   type HttpClientErrorKind,
 } from './http/http-client-error';
