@@ -1,6 +1,7 @@
 // A small HTTP client over `fetch`: base options, an interceptor chain, JSON answers decoded by a replaceable
 // asynchronous decoder, and downloads streamed to a sink. Time-outs: "connect" lasts until the response
-// headers arrive, "receive" is the longest pause between two chunks of the body.
+// headers arrive, "receive" is the longest pause between two chunks of the body. Answers kept in memory have
+// a size cap, and an answer that redirects took from https to plain http is refused.
 
 import { classifyFetchFailure, type FetchPhase } from './classify-fetch-failure';
 import {
