@@ -130,6 +130,13 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
+/** Whether the on-screen keyboard is shown. */
+export interface KeyboardVisibility {
+  isVisible(): boolean;
+  /** Told only on a change. */
+  onChange(listener: (visible: boolean) => void): Unsubscribe;
+}
+
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 /** "top" is the status bar, "bottom" the navigation bar. */
@@ -175,10 +182,11 @@ export interface ApkUpdateEvent {
 /** Downloads an APK into the app's files and hands it to the platform installer. One download at a time. */
 export interface ApkUpdater {
   /**
-   * Starts the download of `url` into the file `fileName` and tells `onEvent` how it goes, ending with
-   * "installing", "downloadError" or "installError". A link that is not http(s), or a file name holding "/",
-   * "\", NUL, or that is empty, "." or "..", is refused with one "downloadError" and nothing is downloaded. The returned function stops
-   * the events without stopping the download.
+   * Starts the download of `url` into the file `fileName` (stopping one that runs) and tells `onEvent`,
+   * always after `start` has returned, how it goes, ending with "installing", "downloadError" or
+   * "installError". A link that is not http(s), or a file name holding "/", "\", NUL, or that is empty,
+   * "." or "..", is refused with one "downloadError" and nothing is downloaded. The returned function
+   * stops the events without stopping the download.
    */
   start(url: string, fileName: string, onEvent: (event: ApkUpdateEvent) => void): Unsubscribe;
   /**

@@ -46,12 +46,6 @@ export class CapacitorApkUpdater implements ApkUpdater {
   ) {}
 
   start(url: string, fileName: string, onEvent: (event: ApkUpdateEvent) => void): Unsubscribe {
-    const problem = apkDownloadProblem(url, fileName);
-    if (problem !== undefined) {
-      onEvent({ status: 'downloadError', value: problem });
-      return () => undefined;
-    }
-    this.#stop(this.#current);
     this.#attempts++;
     const download: Download = {
       url,
@@ -61,8 +55,17 @@ export class CapacitorApkUpdater implements ApkUpdater {
       lastPercent: undefined,
       stopProgress: undefined,
     };
-    this.#current = download;
-    void this.#run(download, fileName);
+    const problem = apkDownloadProblem(url, fileName);
+    if (problem === undefined) {
+      this.#stop(this.#current);
+      this.#current = download;
+    }
+    // Events come after `start` has returned, so the caller holds its unsubscribe by then.
+    void Promise.resolve().then(() =>
+      problem === undefined
+        ? this.#run(download, fileName)
+        : this.#finish(download, { status: 'downloadError', value: problem }),
+    );
     return () => {
       download.listener = undefined;
     };
@@ -119,7 +122,11 @@ export class CapacitorApkUpdater implements ApkUpdater {
     return () => {
       if (stopped) return;
       stopped = true;
-      void handle.then((h) => h?.remove());
+      void handle
+        .then((h) => h?.remove())
+        .catch((error: unknown) =>
+          this.logger.debug(`APK update: cannot stop progress: ${messageOf(error)}`),
+        );
     };
   }
 

@@ -24,8 +24,13 @@ export class FakeApkUpdater implements ApkUpdater {
   start(url: string, fileName: string, onEvent: (event: ApkUpdateEvent) => void): Unsubscribe {
     const problem = apkDownloadProblem(url, fileName);
     if (problem !== undefined) {
-      onEvent({ status: 'downloadError', value: problem });
-      return () => undefined;
+      let told = true;
+      void Promise.resolve().then(() => {
+        if (told) onEvent({ status: 'downloadError', value: problem });
+      });
+      return () => {
+        told = false;
+      };
     }
     this.started.push({ url, fileName });
     const listener = (event: ApkUpdateEvent): void => onEvent(event);
