@@ -111,6 +111,7 @@ async function startDownload(plugins: FakePlugins, fileName = 'pelora_2.0.0.apk'
   const updater = plugins.updater();
   const events: ApkUpdateEvent[] = [];
   const stop = updater.start(URL_, fileName, (event) => events.push(event));
+  expect(events).toEqual([]); // told only after start has returned
   await settle();
   return { updater, events, stop };
 }
@@ -185,6 +186,7 @@ describe('CapacitorApkUpdater', () => {
     const plugins = new FakePlugins();
     const events: ApkUpdateEvent[] = [];
     plugins.updater().start(url, fileName, (event) => events.push(event));
+    expect(events).toEqual([]); // told only after start has returned
     await settle();
 
     expect(events.map((e) => e.status)).toEqual(['downloadError']);
