@@ -294,6 +294,15 @@ describe('CategoriesViewModel', () => {
       expect(categories.last.args).toEqual([{ page: 2, search: 'x' }]);
     });
 
+    it('asks for no further page while a search is on its way, then pages the new list', async () => {
+      const { categories, vm } = await loaded(categoryIds(CATALOGUE_PAGE_SIZE), 60);
+      vm.searchCategoriesNow('x');
+      expect(await vm.loadMoreCatalogue()).toBe(false);
+      await categories.call(1).resolve(categoriesPage(categoryIds(CATALOGUE_PAGE_SIZE, 100), 60));
+      void vm.loadMoreCatalogue();
+      expect(categories.argsList.slice(1)).toEqual([[{ page: 1, search: 'x' }], [{ page: 2, search: 'x' }]]);
+    });
+
     it('pages the unfiltered list of a retry without the search text typed meanwhile', async () => {
       const { categories, vm } = setUp();
       vm.searchCategoriesDebounced('abc');

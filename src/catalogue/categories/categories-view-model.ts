@@ -66,6 +66,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
     try {
       answer = await this.#getCategoriesPage({ page: 1 });
     } catch {
+      this.#categoriesList.finishFirstPage(generation);
       this.#loadsRunning -= 1;
       // A failure of a load that a newer one replaced is not this list's error.
       this.#update({
@@ -74,6 +75,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       });
       return;
     }
+    this.#categoriesList.finishFirstPage(generation);
     this.#loadsRunning -= 1;
     if (!this.#categoriesList.isCurrent(generation)) {
       this.#update({ isLoading: this.#loading });
@@ -121,6 +123,8 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       } catch {
         // A failed search keeps what is shown; the viewer can search again.
         return;
+      } finally {
+        this.#categoriesList.finishFirstPage(generation);
       }
       if (!this.#categoriesList.isCurrent(generation) || this.getSnapshot().query !== query) return;
       this.#categoriesPage = 1;
@@ -136,6 +140,8 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
     } catch {
       // A failed search keeps what is shown; the viewer can search again.
       return;
+    } finally {
+      this.#channelsList.finishFirstPage(generation);
     }
     if (!this.#channelsList.isCurrent(generation) || this.getSnapshot().query !== query) return;
     this.#channelsPage = 1;
@@ -156,6 +162,8 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
     } catch {
       // The channels loaded at an earlier opening stay shown.
       return;
+    } finally {
+      this.#channelsList.finishFirstPage(generation);
     }
     if (!this.#channelsList.isCurrent(generation)) return;
     this.#channelsTotal = answer.pagination.total;
@@ -176,6 +184,10 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
     const query = this.getSnapshot().query;
     const categoriesGeneration = this.#categoriesList.startFirstPage();
     let channelsGeneration: number | null = null;
+    const finish = () => {
+      this.#categoriesList.finishFirstPage(categoriesGeneration);
+      if (channelsGeneration !== null) this.#channelsList.finishFirstPage(channelsGeneration);
+    };
     try {
       const categories = await this.#getCategoriesPage({ page: 1, search: query });
       const categoriesCurrent = this.#categoriesList.isCurrent(categoriesGeneration);
@@ -196,6 +208,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
           channelResults = channels.results;
         }
       }
+      finish();
       this.#refreshesRunning -= 1;
       const now = this.getSnapshot();
       this.#update({
@@ -206,6 +219,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
         isRefreshing: this.#refreshing,
       });
     } catch {
+      finish();
       this.#refreshesRunning -= 1;
       const current =
         this.#categoriesList.isCurrent(categoriesGeneration) &&
@@ -229,11 +243,11 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
 
   async #loadMoreCategories(): Promise<boolean> {
     if (this.#categoriesPage * CATALOGUE_PAGE_SIZE >= this.#categoriesTotal) return false;
-    const generation = this.#categoriesList.current;
+    const list = this.#categoriesList;
     const page = this.#categoriesPage + 1;
     return this.#furtherPage(
+      list,
       () => this.#getCategoriesPage({ page, search: this.#categoriesQuery }),
-      () => this.#categoriesList.isCurrent(generation),
       (answer) => {
         this.#categoriesPage = page;
         this.#categoriesTotal = answer.pagination.total;
@@ -248,11 +262,11 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
 
   async #loadMoreChannels(categoryId: string): Promise<boolean> {
     if (this.#channelsPage * CATALOGUE_PAGE_SIZE >= this.#channelsTotal) return false;
-    const generation = this.#channelsList.current;
+    const list = this.#channelsList;
     const page = this.#channelsPage + 1;
     return this.#furtherPage(
+      list,
       () => this.#getCategoryChannelsPage(categoryId, { page, search: this.#channelsQuery }),
-      () => this.#channelsList.isCurrent(generation),
       (answer) => {
         this.#channelsPage = page;
         this.#channelsTotal = answer.pagination.total;
@@ -265,12 +279,17 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
     );
   }
 
-  /** Runs one further page; an answer for a list that was reset meanwhile is dropped. */
+  /**
+   * Runs one further page of `list`; none starts while a first page of it is on its way, and an answer for a
+   * list that was reset meanwhile is dropped.
+   */
   async #furtherPage<A>(
+    list: PagedListGuard,
     request: () => Promise<A>,
-    stillCurrent: () => boolean,
     apply: (answer: A) => boolean,
   ): Promise<boolean> {
+    const generation = list.tryStartFurtherPage();
+    if (generation === null) return false;
     this.#loadMoreBusy = true;
     try {
       this.#update({ isLoadingMore: true });
@@ -282,13 +301,14 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
         this.#update({ isLoadingMore: false });
         return false;
       }
-      if (!stillCurrent()) {
+      if (!list.isCurrent(generation)) {
         this.#update({ isLoadingMore: false });
         return false;
       }
       return apply(answer);
     } finally {
       this.#loadMoreBusy = false;
+      list.endFurtherPage(generation);
     }
   }
 

@@ -339,6 +339,20 @@ describe('EventsViewModel', () => {
       expect(service.last.args).toEqual([2, '', 's1']);
     });
 
+    it('asks for no further page while a search is on its way, then pages the new list', async () => {
+      const { clock, service, vm } = await loaded(['a'], 100);
+      vm.searchEvents('x');
+      clock.advance(EVENTS_SEARCH_DEBOUNCE_MS);
+      expect(await vm.loadMoreEvents()).toBe(false);
+      await service.call(1).resolve(eventsPage(['x1'], 100));
+      void vm.loadMoreEvents();
+      expect(service.argsList).toEqual([
+        [1, '', null],
+        [1, 'x', null],
+        [2, 'x', null],
+      ]);
+    });
+
     it('pages the shown list with its own search text while a newer text waits for its debounce', async () => {
       const { service, vm } = await loaded(['a'], 100);
       vm.searchEvents('new text');

@@ -85,9 +85,11 @@ export class EventsViewModel extends ViewModel<EventState> {
     try {
       page = await this.#getEventsPage(1, query, sportId);
     } catch (error) {
+      this.#guard.finishFirstPage(generation);
       if (this.#guard.isCurrent(generation)) this.#emitStatus(EventStatus.error({ message: String(error) }));
       return;
     }
+    this.#guard.finishFirstPage(generation);
     if (!this.#guard.isCurrent(generation)) return;
     this.#totalEvents = page.pagination.total;
     this.#allEvents = page.results;
@@ -149,7 +151,10 @@ export class EventsViewModel extends ViewModel<EventState> {
     });
   }
 
-  /** Appends the next page; true when one was appended. Only one further page runs at a time. */
+  /**
+   * Appends the next page; true when one was appended. Only one further page runs at a time, and none while a
+   * first page is on its way.
+   */
   async loadMoreEvents(): Promise<boolean> {
     if (this.getSnapshot().status.kind !== 'loaded') return false;
     if (this.#currentPage * EVENTS_PAGE_SIZE >= this.#totalEvents) return false;

@@ -1,13 +1,15 @@
 // Answers of a paged list can arrive out of order: a first page asked for earlier (an older search, sport
 // or category) may come back after a newer one, and a further page may come back after the list was reset.
-// The guard numbers the lists so that such answers are recognised and dropped, and lets only one further
-// page run per list.
+// The guard numbers the lists so that such answers are recognised and dropped, and lets a further page
+// start only when the list it continues is the one shown and no newer first page is on its way.
 
 /** The token of one first-page load: its answer applies only while `isCurrent` holds. */
 export type ListGeneration = number;
 
 export class PagedListGuard {
   #generation: ListGeneration = 0;
+  /** The newest generation whose first page has settled. */
+  #settled: ListGeneration = 0;
   /** The generation of the list whose further page is in flight, or null. */
   #furtherPageOf: ListGeneration | null = null;
 
@@ -18,23 +20,21 @@ export class PagedListGuard {
     return this.#generation;
   }
 
-  /** The generation of the list now shown, for a load that must not reset it. */
-  get current(): ListGeneration {
-    return this.#generation;
+  /** The first page of `generation` has answered, failed or been dropped. */
+  finishFirstPage(generation: ListGeneration): void {
+    if (generation === this.#generation) this.#settled = generation;
   }
 
   isCurrent(generation: ListGeneration): boolean {
     return generation === this.#generation;
   }
 
-  /** Whether a further page of the current list is in flight. */
-  get furtherPageBusy(): boolean {
-    return this.#furtherPageOf === this.#generation;
-  }
-
-  /** The generation to page in, or null when a further page of the current list is already in flight. */
+  /**
+   * The generation to page in; null while a further page of the current list is in flight, or while a first
+   * page is on its way (a further page now would continue the list about to be replaced).
+   */
   tryStartFurtherPage(): ListGeneration | null {
-    if (this.furtherPageBusy) return null;
+    if (this.#settled !== this.#generation || this.#furtherPageOf === this.#generation) return null;
     this.#furtherPageOf = this.#generation;
     return this.#generation;
   }
