@@ -9,7 +9,7 @@ const platformOnly = (name) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'bench-results', 'android'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'bench-results', 'android', 'tests/fixtures'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
