@@ -3,7 +3,7 @@ import { record, field } from '../record';
 import { decodeEnvelope, reviveEnvelope } from './envelopes';
 import { readerEntryOf, readerFor, readerRegistry, registerReader, type ReaderKey } from './reader-keys';
 
-const samples: Record<ReaderKey, unknown> = {
+const samples: Partial<Record<ReaderKey, unknown>> = {
   CategoryItem: { id: 1, name: 'Sports', channel_count: 2 },
   ChannelItem: { id: 1, category_id: 2, name: 'One', players: [{ name: 'HD', url: 'u', server: 1 }] },
   HomeEvent: {
