@@ -1,11 +1,14 @@
 import { FakeCloudServices, FakePushService } from '../platform/cloud/fake-cloud-services';
+import { FakeApkUpdater } from '../platform/fake/fake-apk-updater';
 import { FakeAppLifecycle } from '../platform/fake/fake-app-lifecycle';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { FakeDeviceInfo } from '../platform/fake/fake-device-info';
+import { FakeDeviceOrientationSensor } from '../platform/fake/fake-device-orientation-sensor';
 import { FakeFileStore } from '../platform/fake/fake-file-store';
 import { FakeHistory } from '../platform/fake/fake-history';
 import { openFakePreferenceStore } from '../platform/fake/fake-preferences';
 import {
+  FakeKeyboardVisibility,
   RecordingErrorSink,
   RecordingLogger,
   RecordingShareSheet,
@@ -30,7 +33,10 @@ export function fakePlatformServices(
     lifecycle: new FakeAppLifecycle(),
     history: new FakeHistory(),
     deviceInfo: new FakeDeviceInfo(),
+    orientationSensor: new FakeDeviceOrientationSensor(),
+    keyboard: new FakeKeyboardVisibility(),
     urlLauncher: new RecordingUrlLauncher(),
+    apkUpdater: new FakeApkUpdater(),
     shareSheet: new RecordingShareSheet(),
     cloud: new FakeCloudServices(),
     push: new FakePushService(),

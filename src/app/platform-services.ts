@@ -6,9 +6,11 @@ import { WebPushService } from '../platform/cloud/web-push-service';
 import { OneSignalPushService, whenOneSignalReady } from '../platform/cloud/onesignal-push-service';
 import type { HistoryPort } from '../platform/history-port';
 import type {
+  ApkUpdater,
   AppLifecycle,
   Clock,
   DeviceInfo,
+  DeviceOrientationSensor,
   KeyboardVisibility,
   Logger,
   OpenFileStore,
@@ -24,6 +26,7 @@ import { SystemClock, SystemTimers } from '../platform/system-time';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { WebAppLifecycle } from '../platform/web/app-lifecycle';
 import { WebDeviceInfo } from '../platform/web/device-info';
+import { WebDeviceOrientationSensor } from '../platform/web/device-orientation-sensor';
 import { WebKeyboardVisibility } from '../platform/web/keyboard-visibility';
 import { openLocalStoragePreferences } from '../platform/web/local-storage-preferences';
 import { WebShareSheet } from '../platform/web/share-sheet';
@@ -38,6 +41,9 @@ import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
 import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
 import { CapacitorUrlLauncher } from '../platform/capacitor/url-launcher';
 import { fixNativeTextScale } from '../platform/capacitor/text-scale';
+import { CapacitorApkUpdater } from '../platform/capacitor/apk-updater';
+import { linkSaveFile, WebApkUpdater } from '../platform/web/web-apk-updater';
+import { httpByteDownload } from './http-byte-download';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
 import { appWorkerSpawner } from './json-worker-spawner';
 import { buildConfig } from '../core/config/build-config';
@@ -52,8 +58,11 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly history: HistoryPort;
   readonly deviceInfo: DeviceInfo;
+  readonly orientationSensor: DeviceOrientationSensor;
   readonly keyboard: KeyboardVisibility;
   readonly urlLauncher: UrlLauncher;
+  /** Downloads the new APK and hands it to the installer; in a browser, saves it as a file. */
+  readonly apkUpdater: ApkUpdater;
   readonly shareSheet: ShareSheet;
   readonly cloud: CloudServices;
   readonly push: PushService;
@@ -77,6 +86,8 @@ export function createPlatformServices(): PlatformServices {
     jsonWorkerSpawner: appWorkerSpawner,
     // The web view shrinks its visual viewport for the keyboard on the device as in a browser.
     keyboard: new WebKeyboardVisibility(),
+    // The web view's motion events serve on the device too.
+    orientationSensor: new WebDeviceOrientationSensor(),
   };
   if (isNativePlatform()) {
     return {
@@ -85,6 +96,7 @@ export function createPlatformServices(): PlatformServices {
       lifecycle: new CapacitorAppLifecycle(logger),
       deviceInfo: new CapacitorDeviceInfo(),
       urlLauncher: new CapacitorUrlLauncher(logger),
+      apkUpdater: new CapacitorApkUpdater(logger),
       shareSheet: new CapacitorShareSheet(),
       cloud: new CapacitorCloudServices(logger),
       push: new OneSignalPushService(() => whenOneSignalReady(timers)),
@@ -99,6 +111,7 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: new WebAppLifecycle(),
     deviceInfo: new WebDeviceInfo(buildConfig.appVersion),
     urlLauncher: new WebUrlLauncher(logger),
+    apkUpdater: new WebApkUpdater(httpByteDownload(), linkSaveFile(timers), logger),
     shareSheet: new WebShareSheet(logger),
     cloud: new WebCloudServices(logger, errorSink),
     push: new WebPushService(logger),

@@ -195,3 +195,9 @@ export interface ApkUpdater {
    */
   cancel(): Promise<void>;
 }
+
+/** The device's physical orientation from its motion sensors, whatever the screen is locked to. */
+export interface DeviceOrientationSensor {
+  /** Told only when the orientation changes; one the sensors cannot tell counts as "portraitUp". */
+  onOrientationChanged(listener: (orientation: DeviceOrientation) => void): Unsubscribe;
+}
