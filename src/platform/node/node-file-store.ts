@@ -14,6 +14,7 @@ import {
   utimes,
   mkdir,
 } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -187,7 +188,7 @@ export class NodeFileStore implements FileStore {
     return join(this.rootDir, ...pathSegments(path));
   }
 
-  async #stat(path: string): Promise<Awaited<ReturnType<typeof stat>> | undefined> {
+  async #stat(path: string): Promise<Stats | undefined> {
     try {
       return await stat(this.#host(path));
     } catch (error) {
@@ -196,7 +197,7 @@ export class NodeFileStore implements FileStore {
     }
   }
 
-  async #file(path: string): Promise<Awaited<ReturnType<typeof stat>>> {
+  async #file(path: string): Promise<Stats> {
     const info = await this.#stat(path);
     if (info === undefined) throw notFoundError(path);
     if (info.isDirectory()) throw isADirectoryError(path);
