@@ -8,7 +8,7 @@ import { AdCurrent } from '../config/ad-current';
 import type { AdsRemoteDataSource } from '../config/ad-current-repository';
 import type { MediaDownloader } from '../loading/media-downloader';
 import { localMediaLink } from '../media/local-media-link';
-import type { VastInlineDocument} from '../vast/vast-documents';
+import type { VastInlineDocument } from '../vast/vast-documents';
 import { type VastWrapperDocument } from '../vast/vast-documents';
 import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
 import type { VastRemoteDataSource } from '../vast/vast-resolver';
