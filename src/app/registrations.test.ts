@@ -9,7 +9,7 @@ import type { WorkerEndpoint, WorkerSpawner } from '../core/worker/worker-spawne
 import { fakePlatformServices } from './fake-platform-services';
 import { APP_NODE_WORKER_ENTRY } from './json-worker-spawner';
 import { configureDependencies } from './registrations';
-import { PELORA_CLIENT, Tokens } from './tokens';
+import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens, VERTICAL_ROLL_PLAYBACK } from './tokens';
 
 type Demo = Awaited<ReturnType<typeof startDemoService>>;
 
@@ -151,5 +151,17 @@ describe('configureDependencies', () => {
     locator.reset();
     await run();
     expect(locator.get(Tokens.apiClient)).not.toBe(first);
+  });
+
+  it('gives the two rolls different playback link resolvers over different media folders', async () => {
+    const { locator, run } = pass();
+    await run();
+    const vertical = locator.get(Tokens.adPlaybackLinkResolver, VERTICAL_ROLL_PLAYBACK);
+    const midroll = locator.get(Tokens.adPlaybackLinkResolver, MIDROLL_PLAYBACK);
+    expect([vertical.mediaCache.folderName, midroll.mediaCache.folderName]).toEqual([
+      'vertical_roll_media',
+      'midroll_media',
+    ]);
+    expect(locator.get(Tokens.adPlaybackLinkResolver, VERTICAL_ROLL_PLAYBACK)).toBe(vertical);
   });
 });

@@ -53,10 +53,30 @@ import { HighlightsViewModel } from '../catalogue/highlights/highlights-view-mod
 import { MainScreenViewModel } from '../catalogue/main/main-screen-view-model';
 import { getSportsUseCase } from '../catalogue/sports/sports-use-case';
 import { SportsViewModel } from '../catalogue/sports/sports-view-model';
+import { UpdateRepository } from '../catalogue/update/update-repository';
+import { FetchUpdateUseCase, UpdateCheckUseCase } from '../catalogue/update/update-use-cases';
+import { VastCacheStore } from '../ads/cache/vast-cache-store';
+import { AdPreloader } from '../ads/loading/ad-preloader';
+import { ThinBannerPreloader } from '../ads/loading/thin-banner-preloader';
+import { VastRollFetcher } from '../ads/loading/vast-roll-fetcher';
+import { VastRollLoader } from '../ads/loading/vast-roll-loader';
+import { VastRollPreloader } from '../ads/loading/vast-roll-preloader';
+import { VastRollSlot } from '../ads/loading/vast-roll-slot';
+import { AdMediaCache, createMediaHttpClient } from '../ads/media/ad-media-cache';
+import { AdPlaybackLinkResolver } from '../ads/media/ad-playback-link-resolver';
+import {
+  MIDROLL_MEDIA_FOLDER,
+  THIN_BANNER_MEDIA_FOLDER,
+  VERTICAL_ROLL_MEDIA_FOLDER,
+} from '../ads/media/constants';
+import { uncaughtReporter } from '../ads/shared/unawaited';
+import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../ads/thin-banner/thin-banner-vast';
+import { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-model';
+import { DeferredFileStore } from '../platform/deferred-file-store';
 import type { PlatformServices } from './platform-services';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
-import { PELORA_CLIENT, Tokens as T } from './tokens';
+import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens as T, VERTICAL_ROLL_PLAYBACK } from './tokens';
 
 export interface RegistrationContext {
   readonly locator: ServiceLocator;
@@ -72,6 +92,12 @@ export async function configureDependencies(context: RegistrationContext): Promi
   context.locator.registerSingleton(T.shareSheet, platform.shareSheet);
   context.locator.registerSingleton(T.appLifecycle, platform.lifecycle);
   context.locator.registerSingleton(T.deviceInfo, platform.deviceInfo);
+  context.locator.registerSingleton(T.apkUpdater, platform.apkUpdater);
+  context.locator.registerSingleton(T.logger, platform.logger);
+  context.locator.registerSingleton(T.clock, platform.clock);
+  context.locator.registerSingleton(T.keyboard, platform.keyboard);
+  // Opened at its first use, by the first advertising download or the player.
+  context.locator.registerSingleton(T.fileStore, new DeferredFileStore(platform.openFileStore));
   await registerDependencies(context);
 }
 
@@ -87,10 +113,21 @@ export async function registerDependencies({
   l.registerSingleton(T.adsZoneHolder, new AdsZoneHolder(build.adsZone));
   await l.registerSingletonAsync(T.preferenceStore, platform.openPreferences, 'lazy');
   await l.registerSingletonAsync(T.jsonWorker, () => startJsonWorker(platform.jsonWorkerSpawner), 'lazy');
+  const mediaCacheOn = (folder: string) => () =>
+    new AdMediaCache(folder, l.get(T.fileStore), platform.clock, createMediaHttpClient(platform.timers));
+  l.registerLazySingleton(T.thinBannerMediaCache, mediaCacheOn(THIN_BANNER_MEDIA_FOLDER));
+  l.registerLazySingleton(T.midrollMediaCache, mediaCacheOn(MIDROLL_MEDIA_FOLDER));
+  l.registerLazySingleton(T.verticalRollMediaCache, mediaCacheOn(VERTICAL_ROLL_MEDIA_FOLDER));
   l.registerLazySingleton(T.marqueeTextSource, () => new MarqueeTextSource(platform.cloud));
   l.registerLazySingleton(T.mainScreenViewModel, () => new MainScreenViewModel());
   l.registerLazySingleton(T.remoteTexts, () => new RemoteTexts(platform.cloud));
   l.registerLazySingleton(T.favouritesStore, () => new FavouritesStore(l.get(T.preferenceStore)));
+  l.registerSingleton(
+    T.adPlaybackLinkResolver,
+    new AdPlaybackLinkResolver(l.get(T.verticalRollMediaCache), l.get(T.fileStore)),
+    VERTICAL_ROLL_PLAYBACK,
+  );
+  l.registerLazySingleton(T.vastCacheStore, () => new VastCacheStore(l.get(T.fileStore), platform.clock));
   l.registerLazySingleton(
     T.pushNotificationService,
     () => new PushNotificationService(platform.push, build.pushAppId),
@@ -109,6 +146,23 @@ export async function registerDependencies({
     T.headersInterceptor,
     () => new HeadersInterceptor(l.get(T.deviceUserAgentInfo), l.get(T.adsZoneHolder)),
   );
+  l.registerFactory(T.prerollResolveOrDisk, () => {
+    const resolver = l.get(T.adPlaybackLinkResolver, VERTICAL_ROLL_PLAYBACK);
+    return (url) => resolver.resolveOrDisk(url);
+  });
+  l.registerFactory(T.prerollCacheMedia, () => {
+    const resolver = l.get(T.adPlaybackLinkResolver, VERTICAL_ROLL_PLAYBACK);
+    return (url) => resolver.cacheMedia(url);
+  });
+  l.registerFactory(T.prerollResolveLink, () => {
+    const resolver = l.get(T.adPlaybackLinkResolver, VERTICAL_ROLL_PLAYBACK);
+    return (url) => resolver.resolveLink(url);
+  });
+  l.registerSingleton(
+    T.adPlaybackLinkResolver,
+    new AdPlaybackLinkResolver(l.get(T.midrollMediaCache), l.get(T.fileStore)),
+    MIDROLL_PLAYBACK,
+  );
   l.registerLazySingleton(
     T.domainManager,
     () =>
@@ -120,6 +174,18 @@ export async function registerDependencies({
   );
   l.registerLazySingleton(T.retryInterceptor, () => new RetryInterceptor(l.get(T.httpClient, PELORA_CLIENT)));
   l.registerLazySingleton(T.favouritesRepository, () => new FavouritesRepository(l.get(T.favouritesStore)));
+  l.registerFactory(T.midrollResolveOrDisk, () => {
+    const resolver = l.get(T.adPlaybackLinkResolver, MIDROLL_PLAYBACK);
+    return (url) => resolver.resolveOrDisk(url);
+  });
+  l.registerFactory(T.midrollResolveLink, () => {
+    const resolver = l.get(T.adPlaybackLinkResolver, MIDROLL_PLAYBACK);
+    return (url) => resolver.resolveLink(url);
+  });
+  l.registerFactory(T.midrollCacheMedia, () => {
+    const resolver = l.get(T.adPlaybackLinkResolver, MIDROLL_PLAYBACK);
+    return (url) => resolver.cacheMedia(url);
+  });
   l.registerLazySingleton(
     T.apiClient,
     () =>
@@ -166,6 +232,7 @@ export async function registerDependencies({
     () => new HighlightsRepository(l.get(T.highlightsRemoteDataSource)),
   );
   l.registerFactory(T.getHighlightsPage, () => getHighlightsPageUseCase(l.get(T.highlightsRepository)));
+  l.registerLazySingleton(T.updateRepository, () => new UpdateRepository(l.get(T.updateRemoteDataSource)));
   l.registerFactory(T.getEventsPage, () => getEventsPageUseCase(l.get(T.eventsRepository)));
   l.registerFactory(T.getSports, () => getSportsUseCase(l.get(T.eventsRepository)));
   // One object serves the configuration, VAST, pause-banner and beacon requests.
@@ -198,6 +265,7 @@ export async function registerDependencies({
     return (url) => repository.fetchVastDocument(url);
   });
   l.registerSingleton(T.sportsViewModel, new SportsViewModel(l.get(T.getSports)));
+  l.registerFactory(T.fetchUpdateUseCase, () => new FetchUpdateUseCase(l.get(T.updateRepository)));
   l.registerLazySingleton(
     T.categoriesRepository,
     () => new CategoriesRepository(l.get(T.categoriesRemoteDataSource)),
@@ -205,6 +273,10 @@ export async function registerDependencies({
   l.registerFactory(
     T.vastResolver,
     () => new ChainVastResolver({ fetchVastDocument: l.get(T.fetchVastDocumentUseCase) }),
+  );
+  l.registerFactory(
+    T.updateCheckUseCase,
+    () => new UpdateCheckUseCase(l.get(T.fetchUpdateUseCase), platform.logger),
   );
   l.registerFactory(T.vastImpressionTracker, () => new VastImpressionTracker(l.get(T.sendBeaconUseCase)));
   l.registerFactory(T.vastClickTracker, () => new VastClickTracker(l.get(T.sendBeaconUseCase)));
@@ -224,5 +296,98 @@ export async function registerDependencies({
     return () => repository.fetchAdCurrent();
   });
   // Made now, but nothing is fetched until the first ad view model asks.
+  const rollFetcher = (slot: VastRollSlot, media: typeof T.midrollMediaCache) => () =>
+    new VastRollFetcher(slot, l.get(T.vastResolver), l.get(T.vastCacheStore), l.get(media));
+  const rollLoader = (slot: VastRollSlot, fetcher: typeof T.verticalRollFetcher) => () =>
+    new VastRollLoader(slot, l.get(fetcher), l.get(T.vastCacheStore));
+  const rollPreloader =
+    (slot: VastRollSlot, fetcher: typeof T.verticalRollFetcher, media: typeof T.midrollMediaCache) => () =>
+      new VastRollPreloader(slot, l.get(fetcher), l.get(T.vastCacheStore), l.get(media));
+  l.registerFactory(T.verticalRollFetcher, rollFetcher(VastRollSlot.verticalRoll, T.verticalRollMediaCache));
+  l.registerFactory(T.verticalRollLoader, rollLoader(VastRollSlot.verticalRoll, T.verticalRollFetcher));
+  l.registerFactory(
+    T.thinBannerVastFetcher,
+    () =>
+      new ThinBannerVastFetcher(
+        l.get(T.vastResolver),
+        l.get(T.vastCacheStore),
+        l.get(T.thinBannerMediaCache),
+      ),
+  );
+  l.registerFactory(T.movieMidRollFetcher, rollFetcher(VastRollSlot.movieMidRoll, T.midrollMediaCache));
+  l.registerFactory(
+    T.broadcastMidRollFetcher,
+    rollFetcher(VastRollSlot.broadcastMidRoll, T.midrollMediaCache),
+  );
+  l.registerFactory(T.moviePostRollFetcher, rollFetcher(VastRollSlot.moviePostRoll, T.midrollMediaCache));
+  l.registerFactory(
+    T.movieMidRollPreloader,
+    rollPreloader(VastRollSlot.movieMidRoll, T.movieMidRollFetcher, T.midrollMediaCache),
+  );
+  l.registerFactory(
+    T.moviePostRollPreloader,
+    rollPreloader(VastRollSlot.moviePostRoll, T.moviePostRollFetcher, T.midrollMediaCache),
+  );
+  // No screen plays the movie post-roll: never requested.
+  l.registerFactory(T.moviePostRollLoader, rollLoader(VastRollSlot.moviePostRoll, T.moviePostRollFetcher));
+  l.registerFactory(
+    T.broadcastMidRollLoader,
+    rollLoader(VastRollSlot.broadcastMidRoll, T.broadcastMidRollFetcher),
+  );
+  l.registerFactory(
+    T.verticalRollPreloader,
+    rollPreloader(VastRollSlot.verticalRoll, T.verticalRollFetcher, T.verticalRollMediaCache),
+  );
   l.registerSingleton(T.adCurrentRepository, new ProcessAdCurrentRepository(l.get(T.fetchAdCurrentUseCase)));
+  l.registerFactory(
+    T.thinBannerPreloader,
+    () =>
+      new ThinBannerPreloader(
+        l.get(T.thinBannerVastFetcher),
+        l.get(T.vastCacheStore),
+        l.get(T.thinBannerMediaCache),
+      ),
+  );
+  l.registerFactory(
+    T.broadcastMidRollPreloader,
+    rollPreloader(VastRollSlot.broadcastMidRoll, T.broadcastMidRollFetcher, T.midrollMediaCache),
+  );
+  l.registerFactory(
+    T.thinBannerVastLoader,
+    () => new ThinBannerVastLoader(l.get(T.vastCacheStore), l.get(T.thinBannerVastFetcher)),
+  );
+  // No screen plays the movie mid-roll: never requested.
+  l.registerFactory(T.movieMidRollLoader, rollLoader(VastRollSlot.movieMidRoll, T.movieMidRollFetcher));
+  // Its first preload pass starts now and overlaps the first loads of the ad view models.
+  l.registerSingleton(
+    T.adPreloader,
+    new AdPreloader(
+      l.get(T.adCurrentRepository),
+      l.get(T.thinBannerPreloader),
+      {
+        verticalRoll: l.get(T.verticalRollPreloader),
+        movieMidRoll: l.get(T.movieMidRollPreloader),
+        moviePostRoll: l.get(T.moviePostRollPreloader),
+        broadcastMidRoll: l.get(T.broadcastMidRollPreloader),
+      },
+      platform.timers,
+    ),
+  );
+  l.registerFactory(
+    T.thinBannerViewModel,
+    () =>
+      new ThinBannerViewModel(
+        l.get(T.thinBannerVastLoader),
+        l.get(T.thinBannerVastFetcher),
+        l.get(T.vastImpressionTracker),
+        l.get(T.vastClickTracker),
+        l.get(T.adCurrentRepository),
+        l.get(T.thinBannerMediaCache),
+        {
+          timers: platform.timers,
+          files: l.get(T.fileStore),
+          reportUncaught: uncaughtReporter(platform.errorSink),
+        },
+      ),
+  );
 }

@@ -24,7 +24,17 @@ import type {
 import type { HttpClient } from '../core/network/http/http-client';
 import type { PushNotificationService } from '../core/startup/push-notification-service';
 import type { JsonWorker } from '../core/worker/json-worker';
-import type { AppLifecycle, DeviceInfo, PreferenceStore, ShareSheet, UrlLauncher } from '../platform/ports';
+import type {
+  ApkUpdater,
+  AppLifecycle,
+  Clock,
+  DeviceInfo,
+  KeyboardVisibility,
+  Logger,
+  PreferenceStore,
+  ShareSheet,
+  UrlLauncher,
+} from '../platform/ports';
 import type { MainScreenViewModel } from '../catalogue/main/main-screen-view-model';
 import type { FavouritesRepository, FavouritesStore } from '../catalogue/favourites/favourites-store';
 import type { FavouritesViewModel } from '../catalogue/favourites/favourites-view-model';
@@ -56,6 +66,20 @@ import type {
   VastSkipTracker,
 } from '../ads/tracking/vast-trackers';
 import type { VastResolver } from '../ads/vast/vast-resolver';
+import type { VastCacheStore } from '../ads/cache/vast-cache-store';
+import type { AdPreloader } from '../ads/loading/ad-preloader';
+import type { ThinBannerPreloader } from '../ads/loading/thin-banner-preloader';
+import type { VastRollFetcher } from '../ads/loading/vast-roll-fetcher';
+import type { VastRollLoader } from '../ads/loading/vast-roll-loader';
+import type { VastRollPreloader } from '../ads/loading/vast-roll-preloader';
+import type { AdMediaCache } from '../ads/media/ad-media-cache';
+import type { AdPlaybackLinkResolver } from '../ads/media/ad-playback-link-resolver';
+import type { CacheMedia, ResolveLink, ResolveOrDisk } from '../ads/shared/roll-links';
+import type { ThinBannerVastFetcher, ThinBannerVastLoader } from '../ads/thin-banner/thin-banner-vast';
+import type { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-model';
+import type { DeferredFileStore } from '../platform/deferred-file-store';
+import type { UpdateRepository } from '../catalogue/update/update-repository';
+import type { FetchUpdateUseCase, UpdateCheckUseCase } from '../catalogue/update/update-use-cases';
 
 // One token per registration: several types are registered more than once without a name.
 export const Tokens = {
@@ -65,6 +89,10 @@ export const Tokens = {
   shareSheet: token<ShareSheet>('ShareSheet'),
   appLifecycle: token<AppLifecycle>('AppLifecycle'),
   deviceInfo: token<DeviceInfo>('DeviceInfo'),
+  apkUpdater: token<ApkUpdater>('ApkUpdater'),
+  logger: token<Logger>('Logger'),
+  clock: token<Clock>('Clock'),
+  keyboard: token<KeyboardVisibility>('KeyboardVisibility'),
   adsZoneHolder: token<AdsZoneHolder>('AdsZoneHolder'),
   preferenceStore: token<PreferenceStore>('PreferenceStore'),
   jsonWorker: token<JsonWorker>('JsonWorker'),
@@ -93,6 +121,9 @@ export const Tokens = {
   eventsRepository: token<EventsRepository>('EventsRepository'),
   updateRemoteDataSource: token<UpdateRemoteDataSource>('UpdateRemoteDataSource'),
   highlightsRepository: token<HighlightsRepository>('HighlightsRepository'),
+  updateRepository: token<UpdateRepository>('UpdateRepository'),
+  fetchUpdateUseCase: token<FetchUpdateUseCase>('FetchUpdateUseCase'),
+  updateCheckUseCase: token<UpdateCheckUseCase>('UpdateCheckUseCase'),
   getHighlightsPage: token<GetHighlightsPage>('GetHighlightsPage'),
   getEventsPage: token<GetEventsPage>('GetEventsPage'),
   getSports: token<GetSports>('GetSports'),
@@ -116,7 +147,41 @@ export const Tokens = {
   vastCompleteTracker: token<VastCompleteTracker>('VastCompleteTracker'),
   fetchAdCurrentUseCase: token<FetchAdCurrent>('FetchAdCurrentUseCase'),
   adCurrentRepository: token<AdCurrentRepository>('AdCurrentRepository'),
+  // The media caches, the roll fetchers, loaders and preloaders are one type each, registered per slot.
+  fileStore: token<DeferredFileStore>('FileStore'),
+  thinBannerMediaCache: token<AdMediaCache>('AdMediaCache(thin_banner_media)'),
+  midrollMediaCache: token<AdMediaCache>('AdMediaCache(midroll_media)'),
+  verticalRollMediaCache: token<AdMediaCache>('AdMediaCache(vertical_roll_media)'),
+  adPlaybackLinkResolver: token<AdPlaybackLinkResolver>('AdPlaybackLinkResolver'),
+  vastCacheStore: token<VastCacheStore>('VastCacheStore'),
+  prerollResolveOrDisk: token<ResolveOrDisk>('pre-roll resolveOrDisk'),
+  prerollCacheMedia: token<CacheMedia>('pre-roll cacheMedia'),
+  prerollResolveLink: token<ResolveLink>('pre-roll resolveLink'),
+  midrollResolveOrDisk: token<ResolveOrDisk>('mid-roll resolveOrDisk'),
+  midrollResolveLink: token<ResolveLink>('mid-roll resolveLink'),
+  midrollCacheMedia: token<CacheMedia>('mid-roll cacheMedia'),
+  verticalRollFetcher: token<VastRollFetcher>('VastRollFetcher(verticalRoll)'),
+  verticalRollLoader: token<VastRollLoader>('VastRollLoader(verticalRoll)'),
+  thinBannerVastFetcher: token<ThinBannerVastFetcher>('ThinBannerVastFetcher'),
+  movieMidRollFetcher: token<VastRollFetcher>('VastRollFetcher(movieMidRoll)'),
+  broadcastMidRollFetcher: token<VastRollFetcher>('VastRollFetcher(broadcastMidRoll)'),
+  moviePostRollFetcher: token<VastRollFetcher>('VastRollFetcher(moviePostRoll)'),
+  movieMidRollPreloader: token<VastRollPreloader>('VastRollPreloader(movieMidRoll)'),
+  moviePostRollPreloader: token<VastRollPreloader>('VastRollPreloader(moviePostRoll)'),
+  moviePostRollLoader: token<VastRollLoader>('VastRollLoader(moviePostRoll)'),
+  broadcastMidRollLoader: token<VastRollLoader>('VastRollLoader(broadcastMidRoll)'),
+  verticalRollPreloader: token<VastRollPreloader>('VastRollPreloader(verticalRoll)'),
+  thinBannerPreloader: token<ThinBannerPreloader>('ThinBannerPreloader'),
+  broadcastMidRollPreloader: token<VastRollPreloader>('VastRollPreloader(broadcastMidRoll)'),
+  thinBannerVastLoader: token<ThinBannerVastLoader>('ThinBannerVastLoader'),
+  movieMidRollLoader: token<VastRollLoader>('VastRollLoader(movieMidRoll)'),
+  adPreloader: token<AdPreloader>('AdPreloader'),
+  thinBannerViewModel: token<ThinBannerViewModel>('ThinBannerViewModel'),
 } as const;
 
 /** The main HTTP client's instance name. */
 export const PELORA_CLIENT = { instanceName: 'pelora' } as const;
+
+/** The playback link resolvers' instance names. */
+export const VERTICAL_ROLL_PLAYBACK = { instanceName: 'verticalRollPlayback' } as const;
+export const MIDROLL_PLAYBACK = { instanceName: 'midrollPlayback' } as const;
