@@ -35,6 +35,10 @@ import {
   VastSkipTracker,
 } from '../ads/tracking/vast-trackers';
 import { ChainVastResolver } from '../ads/vast/vast-resolver';
+import { MidrollViewModel } from '../ads/midroll/midroll-view-model';
+import { PauseBannerKind } from '../ads/pause-banner/pause-banner-state';
+import { PauseBannerViewModel } from '../ads/pause-banner/pause-banner-view-model';
+import { PrerollViewModel } from '../ads/preroll/preroll-view-model';
 import {
   CategoriesRepository,
   getCategoriesPageUseCase,
@@ -96,6 +100,8 @@ export async function configureDependencies(context: RegistrationContext): Promi
   context.locator.registerSingleton(T.logger, platform.logger);
   context.locator.registerSingleton(T.clock, platform.clock);
   context.locator.registerSingleton(T.keyboard, platform.keyboard);
+  context.locator.registerSingleton(T.timers, platform.timers);
+  context.locator.registerSingleton(T.systemUi, platform.systemUi);
   // Opened at its first use, by the first advertising download or the player.
   context.locator.registerSingleton(T.fileStore, new DeferredFileStore(platform.openFileStore));
   await registerDependencies(context);
@@ -295,7 +301,6 @@ export async function registerDependencies({
     const repository = l.get(T.adsRepository);
     return () => repository.fetchAdCurrent();
   });
-  // Made now, but nothing is fetched until the first ad view model asks.
   const rollFetcher = (slot: VastRollSlot, media: typeof T.midrollMediaCache) => () =>
     new VastRollFetcher(slot, l.get(T.vastResolver), l.get(T.vastCacheStore), l.get(media));
   const rollLoader = (slot: VastRollSlot, fetcher: typeof T.verticalRollFetcher) => () =>
@@ -338,6 +343,7 @@ export async function registerDependencies({
     T.verticalRollPreloader,
     rollPreloader(VastRollSlot.verticalRoll, T.verticalRollFetcher, T.verticalRollMediaCache),
   );
+  // Made now, but nothing is fetched until the first ad view model asks.
   l.registerSingleton(T.adCurrentRepository, new ProcessAdCurrentRepository(l.get(T.fetchAdCurrentUseCase)));
   l.registerFactory(
     T.thinBannerPreloader,
@@ -355,6 +361,39 @@ export async function registerDependencies({
   l.registerFactory(
     T.thinBannerVastLoader,
     () => new ThinBannerVastLoader(l.get(T.vastCacheStore), l.get(T.thinBannerVastFetcher)),
+  );
+  l.registerFactory(
+    T.prerollViewModel,
+    () =>
+      new PrerollViewModel({
+        loader: l.get(T.verticalRollLoader),
+        links: {
+          resolveOrDisk: l.get(T.prerollResolveOrDisk),
+          cacheMedia: l.get(T.prerollCacheMedia),
+          resolveLink: l.get(T.prerollResolveLink),
+        },
+        trackers: {
+          impression: l.get(T.vastImpressionTracker),
+          skip: l.get(T.vastSkipTracker),
+          click: l.get(T.vastClickTracker),
+          complete: l.get(T.vastCompleteTracker),
+        },
+        adCurrentRepository: l.get(T.adCurrentRepository),
+        timers: platform.timers,
+        reportUncaught: uncaughtReporter(platform.errorSink),
+      }),
+  );
+  // Its first load starts now; the player screens share it for the whole pass.
+  l.registerSingleton(
+    T.pauseBannerViewModel,
+    new PauseBannerViewModel({
+      fetchBannerAd: l.get(T.fetchBannerAdUseCase),
+      sendBeacon: l.get(T.sendBeaconUseCase),
+      adCurrentRepository: l.get(T.adCurrentRepository),
+      kind: PauseBannerKind.broadcast,
+      timers: platform.timers,
+      reportUncaught: uncaughtReporter(platform.errorSink),
+    }),
   );
   // No screen plays the movie mid-roll: never requested.
   l.registerFactory(T.movieMidRollLoader, rollLoader(VastRollSlot.movieMidRoll, T.movieMidRollFetcher));
@@ -389,5 +428,26 @@ export async function registerDependencies({
           reportUncaught: uncaughtReporter(platform.errorSink),
         },
       ),
+  );
+  // Its first load starts now; it stays open across player screens for the whole pass.
+  l.registerSingleton(
+    T.midrollViewModel,
+    new MidrollViewModel({
+      loader: l.get(T.broadcastMidRollLoader),
+      links: {
+        resolveOrDisk: l.get(T.midrollResolveOrDisk),
+        cacheMedia: l.get(T.midrollCacheMedia),
+        resolveLink: l.get(T.midrollResolveLink),
+      },
+      trackers: {
+        impression: l.get(T.vastImpressionTracker),
+        skip: l.get(T.vastSkipTracker),
+        click: l.get(T.vastClickTracker),
+        complete: l.get(T.vastCompleteTracker),
+      },
+      adCurrentRepository: l.get(T.adCurrentRepository),
+      timers: platform.timers,
+      reportUncaught: uncaughtReporter(platform.errorSink),
+    }),
   );
 }

@@ -33,6 +33,8 @@ import type {
   Logger,
   PreferenceStore,
   ShareSheet,
+  SystemUi,
+  Timers,
   UrlLauncher,
 } from '../platform/ports';
 import type { MainScreenViewModel } from '../catalogue/main/main-screen-view-model';
@@ -66,6 +68,9 @@ import type {
   VastSkipTracker,
 } from '../ads/tracking/vast-trackers';
 import type { VastResolver } from '../ads/vast/vast-resolver';
+import type { MidrollViewModel } from '../ads/midroll/midroll-view-model';
+import type { PauseBannerViewModel } from '../ads/pause-banner/pause-banner-view-model';
+import type { PrerollViewModel } from '../ads/preroll/preroll-view-model';
 import type { VastCacheStore } from '../ads/cache/vast-cache-store';
 import type { AdPreloader } from '../ads/loading/ad-preloader';
 import type { ThinBannerPreloader } from '../ads/loading/thin-banner-preloader';
@@ -80,6 +85,29 @@ import type { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-mo
 import type { DeferredFileStore } from '../platform/deferred-file-store';
 import type { UpdateRepository } from '../catalogue/update/update-repository';
 import type { FetchUpdateUseCase, UpdateCheckUseCase } from '../catalogue/update/update-use-cases';
+import type { DefaultBufferingHolder } from '../playback/settings/buffering';
+import type {
+  PlayerSettingsRepository,
+  PlayerSettingsStore,
+  ReadAutoRotateUseCase,
+  ReadBufferingUseCase,
+  ReadScalingUseCase,
+  SaveAutoRotateUseCase,
+  SaveBufferingUseCase,
+  SaveScalingUseCase,
+} from '../playback/settings/player-settings-store';
+import type {
+  AutoRotateSettingViewModel,
+  BufferingSettingViewModel,
+  ScalingSettingViewModel,
+} from '../playback/settings/setting-view-models';
+import type {
+  BroadcastPlayerArgs,
+  BroadcastPlayerViewModel,
+  PlayerHost,
+} from '../playback/player/broadcast-player-view-model';
+import type { BroadcastPlayerStateMachine } from '../playback/state-machine/broadcast-player-state-machine';
+import type { VideoPlayerFactory } from '../playback/video/video-player';
 
 // One token per registration: several types are registered more than once without a name.
 export const Tokens = {
@@ -93,6 +121,9 @@ export const Tokens = {
   logger: token<Logger>('Logger'),
   clock: token<Clock>('Clock'),
   keyboard: token<KeyboardVisibility>('KeyboardVisibility'),
+  timers: token<Timers>('Timers'),
+  systemUi: token<SystemUi>('SystemUi'),
+  videoPlayerFactory: token<VideoPlayerFactory>('VideoPlayerFactory'),
   adsZoneHolder: token<AdsZoneHolder>('AdsZoneHolder'),
   preferenceStore: token<PreferenceStore>('PreferenceStore'),
   jsonWorker: token<JsonWorker>('JsonWorker'),
@@ -147,6 +178,9 @@ export const Tokens = {
   vastCompleteTracker: token<VastCompleteTracker>('VastCompleteTracker'),
   fetchAdCurrentUseCase: token<FetchAdCurrent>('FetchAdCurrentUseCase'),
   adCurrentRepository: token<AdCurrentRepository>('AdCurrentRepository'),
+  prerollViewModel: token<PrerollViewModel>('PrerollViewModel'),
+  pauseBannerViewModel: token<PauseBannerViewModel>('PauseBannerViewModel'),
+  midrollViewModel: token<MidrollViewModel>('MidrollViewModel'),
   // The media caches, the roll fetchers, loaders and preloaders are one type each, registered per slot.
   fileStore: token<DeferredFileStore>('FileStore'),
   thinBannerMediaCache: token<AdMediaCache>('AdMediaCache(thin_banner_media)'),
@@ -177,6 +211,22 @@ export const Tokens = {
   movieMidRollLoader: token<VastRollLoader>('VastRollLoader(movieMidRoll)'),
   adPreloader: token<AdPreloader>('AdPreloader'),
   thinBannerViewModel: token<ThinBannerViewModel>('ThinBannerViewModel'),
+  defaultBufferingHolder: token<DefaultBufferingHolder>('DefaultBufferingHolder'),
+  playerSettingsStore: token<PlayerSettingsStore>('PlayerSettingsStore'),
+  playerSettingsRepository: token<PlayerSettingsRepository>('PlayerSettingsRepository'),
+  saveScalingUseCase: token<SaveScalingUseCase>('SaveScalingUseCase'),
+  readScalingUseCase: token<ReadScalingUseCase>('ReadScalingUseCase'),
+  readBufferingUseCase: token<ReadBufferingUseCase>('ReadBufferingUseCase'),
+  saveAutoRotateUseCase: token<SaveAutoRotateUseCase>('SaveAutoRotateUseCase'),
+  saveBufferingUseCase: token<SaveBufferingUseCase>('SaveBufferingUseCase'),
+  readAutoRotateUseCase: token<ReadAutoRotateUseCase>('ReadAutoRotateUseCase'),
+  autoRotateSettingViewModel: token<AutoRotateSettingViewModel>('AutoRotateSettingViewModel'),
+  broadcastPlayerViewModel: token<BroadcastPlayerViewModel, [PlayerHost, BroadcastPlayerArgs]>(
+    'BroadcastPlayerViewModel',
+  ),
+  scalingSettingViewModel: token<ScalingSettingViewModel>('ScalingSettingViewModel'),
+  bufferingSettingViewModel: token<BufferingSettingViewModel>('BufferingSettingViewModel'),
+  broadcastPlayerStateMachine: token<BroadcastPlayerStateMachine>('BroadcastPlayerStateMachine'),
 } as const;
 
 /** The main HTTP client's instance name. */
