@@ -77,6 +77,27 @@ import { uncaughtReporter } from '../ads/shared/unawaited';
 import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../ads/thin-banner/thin-banner-vast';
 import { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-model';
 import { DeferredFileStore } from '../platform/deferred-file-store';
+import { BroadcastPlayerViewModel } from '../playback/player/broadcast-player-view-model';
+import { showPlayerSnackBar } from '../playback/player/player-snack-bar';
+import { DefaultBufferingHolder } from '../playback/settings/buffering';
+import {
+  PlayerSettingsRepository,
+  PlayerSettingsStore,
+  ReadAutoRotateUseCase,
+  ReadBufferingUseCase,
+  ReadScalingUseCase,
+  SaveAutoRotateUseCase,
+  SaveBufferingUseCase,
+  SaveScalingUseCase,
+} from '../playback/settings/player-settings-store';
+import {
+  AutoRotateSettingViewModel,
+  BufferingSettingViewModel,
+  ScalingSettingViewModel,
+} from '../playback/settings/setting-view-models';
+import { BroadcastPlayerStateMachine } from '../playback/state-machine/broadcast-player-state-machine';
+import { HlsVideoPlayerFactory, loadHlsJs } from '../playback/video/hls-video-player';
+import { fileStoreLocalLinks } from '../playback/video/local-links';
 import type { PlatformServices } from './platform-services';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
@@ -103,7 +124,21 @@ export async function configureDependencies(context: RegistrationContext): Promi
   context.locator.registerSingleton(T.timers, platform.timers);
   context.locator.registerSingleton(T.systemUi, platform.systemUi);
   // Opened at its first use, by the first advertising download or the player.
-  context.locator.registerSingleton(T.fileStore, new DeferredFileStore(platform.openFileStore));
+  const fileStore = context.locator.registerSingleton(
+    T.fileStore,
+    new DeferredFileStore(platform.openFileStore),
+  );
+  // hls.js is fetched with the first playlist; local media plays only through the file store.
+  context.locator.registerSingleton(
+    T.videoPlayerFactory,
+    new HlsVideoPlayerFactory({
+      loadHls: loadHlsJs,
+      systemUi: platform.systemUi,
+      logger: platform.logger,
+      resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(fileStore)),
+      createElement: () => document.createElement('video'),
+    }),
+  );
   await registerDependencies(context);
 }
 
@@ -134,11 +169,13 @@ export async function registerDependencies({
     VERTICAL_ROLL_PLAYBACK,
   );
   l.registerLazySingleton(T.vastCacheStore, () => new VastCacheStore(l.get(T.fileStore), platform.clock));
+  l.registerLazySingleton(T.defaultBufferingHolder, () => new DefaultBufferingHolder());
   l.registerLazySingleton(
     T.pushNotificationService,
     () => new PushNotificationService(platform.push, build.pushAppId),
   );
   l.registerFactory(T.deduplicateRequestsInterceptor, () => new DeduplicateRequestsInterceptor());
+  l.registerLazySingleton(T.playerSettingsStore, () => new PlayerSettingsStore(l.get(T.preferenceStore)));
   l.registerLazySingleton(T.appNameHolder, () => new AppNameHolder());
   l.registerFactory(T.passThroughInterceptor, () => new PassThroughInterceptor());
   l.registerLazySingleton(T.healthCheckClient, () => new HealthCheckClient());
@@ -193,6 +230,10 @@ export async function registerDependencies({
     return (url) => resolver.cacheMedia(url);
   });
   l.registerLazySingleton(
+    T.playerSettingsRepository,
+    () => new PlayerSettingsRepository(l.get(T.playerSettingsStore)),
+  );
+  l.registerLazySingleton(
     T.apiClient,
     () =>
       new ApiClient(
@@ -206,15 +247,61 @@ export async function registerDependencies({
       ),
   );
   l.registerLazySingleton(T.envelopeParser, () => new EnvelopeParser(l.get(T.jsonWorker)));
+  l.registerFactory(T.saveScalingUseCase, () => new SaveScalingUseCase(l.get(T.playerSettingsRepository)));
+  l.registerFactory(T.readScalingUseCase, () => new ReadScalingUseCase(l.get(T.playerSettingsRepository)));
+  l.registerFactory(
+    T.readBufferingUseCase,
+    () => new ReadBufferingUseCase(l.get(T.playerSettingsRepository)),
+  );
+  l.registerFactory(
+    T.saveAutoRotateUseCase,
+    () => new SaveAutoRotateUseCase(l.get(T.playerSettingsRepository)),
+  );
+  l.registerFactory(
+    T.saveBufferingUseCase,
+    () => new SaveBufferingUseCase(l.get(T.playerSettingsRepository)),
+  );
+  l.registerFactory(
+    T.readAutoRotateUseCase,
+    () => new ReadAutoRotateUseCase(l.get(T.playerSettingsRepository)),
+  );
+  l.registerLazySingleton(
+    T.autoRotateSettingViewModel,
+    () => new AutoRotateSettingViewModel(l.get(T.saveAutoRotateUseCase), l.get(T.readAutoRotateUseCase)),
+  );
   // Chooses the API base URL by health check; fails the pass with NoHealthyDomainError.
   await l.registerSingletonAsync(
     T.apiBaseUrlInitializer,
     () => ApiBaseUrlInitializer.create(l.get(T.domainManager), l.get(T.apiClient)),
     'factory',
   );
+  // Each player screen passes itself and its arguments; the rest comes from the list.
+  l.registerFactoryParam(
+    T.broadcastPlayerViewModel,
+    (host, args) =>
+      new BroadcastPlayerViewModel(
+        {
+          autoRotate: l.get(T.autoRotateSettingViewModel),
+          scaling: () => l.get(T.scalingSettingViewModel),
+          buffering: () => l.get(T.bufferingSettingViewModel),
+          createStateMachine: () => l.get(T.broadcastPlayerStateMachine),
+          players: l.get(T.videoPlayerFactory),
+          orientationSensor: platform.orientationSensor,
+          clock: platform.clock,
+          urlLauncher: platform.urlLauncher,
+          showSnackBar: (message) => showPlayerSnackBar(message),
+        },
+        host,
+        args,
+      ),
+  );
   l.registerLazySingleton(
     T.apiRequestRunner,
     () => new ApiRequestRunner(l.get(T.apiClient), l.get(T.envelopeParser)),
+  );
+  l.registerLazySingleton(
+    T.scalingSettingViewModel,
+    () => new ScalingSettingViewModel(l.get(T.saveScalingUseCase), l.get(T.readScalingUseCase)),
   );
   l.registerLazySingleton(
     T.eventsRemoteDataSource,
@@ -239,6 +326,15 @@ export async function registerDependencies({
   );
   l.registerFactory(T.getHighlightsPage, () => getHighlightsPageUseCase(l.get(T.highlightsRepository)));
   l.registerLazySingleton(T.updateRepository, () => new UpdateRepository(l.get(T.updateRemoteDataSource)));
+  l.registerLazySingleton(
+    T.bufferingSettingViewModel,
+    () =>
+      new BufferingSettingViewModel(
+        l.get(T.saveBufferingUseCase),
+        l.get(T.readBufferingUseCase),
+        l.get(T.defaultBufferingHolder),
+      ),
+  );
   l.registerFactory(T.getEventsPage, () => getEventsPageUseCase(l.get(T.eventsRepository)));
   l.registerFactory(T.getSports, () => getSportsUseCase(l.get(T.eventsRepository)));
   // One object serves the configuration, VAST, pause-banner and beacon requests.
@@ -449,5 +545,16 @@ export async function registerDependencies({
       timers: platform.timers,
       reportUncaught: uncaughtReporter(platform.errorSink),
     }),
+  );
+  // A new machine, with its own pre-roll view model, for every opening of the player.
+  l.registerFactory(
+    T.broadcastPlayerStateMachine,
+    () =>
+      new BroadcastPlayerStateMachine(
+        l.get(T.prerollViewModel),
+        l.get(T.midrollViewModel),
+        l.get(T.pauseBannerViewModel),
+        platform.timers,
+      ),
   );
 }
