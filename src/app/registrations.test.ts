@@ -164,4 +164,21 @@ describe('configureDependencies', () => {
     ]);
     expect(locator.get(Tokens.adPlaybackLinkResolver, VERTICAL_ROLL_PLAYBACK)).toBe(vertical);
   });
+
+  it('gives each player state machine its own pre-roll view model and the shared mid-roll and pause banner', async () => {
+    const { locator, run } = pass();
+    await run();
+
+    const first = locator.get(Tokens.broadcastPlayerStateMachine);
+    const second = locator.get(Tokens.broadcastPlayerStateMachine);
+
+    expect(second).not.toBe(first);
+    expect(second.preroll).not.toBe(first.preroll);
+    expect(first.midroll).toBe(locator.get(Tokens.midrollViewModel));
+    expect(second.midroll).toBe(first.midroll);
+    expect(second.pauseBanner).toBe(first.pauseBanner);
+    expect(first.pauseBanner).toBe(locator.get(Tokens.pauseBannerViewModel));
+    first.close();
+    second.close();
+  });
 });

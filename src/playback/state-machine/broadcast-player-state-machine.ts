@@ -80,9 +80,9 @@ export class BroadcastPlayerStateMachine extends ViewModel<PlayerState> {
   closed: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly preroll: PrerollPort,
-    private readonly midroll: MidrollPort,
-    private readonly pauseBanner: PauseBannerPort,
+    readonly preroll: PrerollPort,
+    readonly midroll: MidrollPort,
+    readonly pauseBanner: PauseBannerPort,
     private readonly timers: Timers,
   ) {
     super(PlayerState.initialization());
