@@ -5,7 +5,8 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** The demo service's scenarios (see `demo-service/`). */
-export type DemoScenario = 'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy';
+export type DemoScenario =
+  'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'update' | 'update-breaking';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {
