@@ -6,7 +6,16 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** The demo service's scenarios (see `demo-service/`). */
 export type DemoScenario =
-  'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'update' | 'update-breaking';
+  | 'default'
+  | 'empty'
+  | 'server-error'
+  | 'slow'
+  | 'unhealthy'
+  | 'update'
+  | 'update-breaking'
+  | 'no-ads'
+  | 'ads-broken'
+  | 'ads-direct';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {
