@@ -4,7 +4,6 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  appVersion,
   eventNames,
   eventSportId,
   imageSvg,
@@ -16,6 +15,7 @@ import {
 } from './fixtures.mjs';
 import { hlsFile } from './hls.mjs';
 import { adRoutes } from './ads.mjs';
+import { appUpdateRoutes, streamReply } from './app-update.mjs';
 
 /** How long every answer waits in the "slow" scenario. */
 export const SLOW_DELAY_MS = 2_000;
@@ -23,13 +23,14 @@ export const SLOW_DELAY_MS = 2_000;
 const DEFAULT_PAGE_SIZE = 20;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'update' | 'update-breaking'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
  *   emptyLists: boolean,
  *   failures: Partial<Record<RouteKind, number>>,
  *   ads?: import('./ads.mjs').AdsMode,
+ *   update?: import('./app-update.mjs').UpdateMode,
  * }} Scenario
  * @typedef {{
  *   method: string,
@@ -37,7 +38,7 @@ const DEFAULT_PAGE_SIZE = 20;
  *   query: Record<string, string | string[]>,
  *   headers: Record<string, string | string[] | undefined>,
  * }} RecordedRequest
- * @typedef {{ status: number, headers?: Record<string, string>, body?: string | Buffer }} Reply
+ * @typedef {{ status: number, headers?: Record<string, string>, body?: string | Buffer, chunks?: () => AsyncIterable<Buffer> }} Reply
  * @typedef {{
  *   params: Record<string, string>,
  *   query: URLSearchParams,
@@ -61,6 +62,8 @@ const SCENARIOS = {
   'no-ads': { delayMs: 0, emptyLists: false, failures: {}, ads: 'none' },
   'ads-broken': { delayMs: 0, emptyLists: false, failures: {}, ads: 'broken' },
   'ads-direct': { delayMs: 0, emptyLists: false, failures: {}, ads: 'direct' },
+  update: { delayMs: 0, emptyLists: false, failures: {}, update: 'update' },
+  'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
 };
 
 /** @param {string} name @returns {name is ScenarioName} */
@@ -171,9 +174,7 @@ const routes = [
     const highlights = listHighlights(c.base, c.nowMs).filter((h) => status === 'all' || h.status === status);
     return page(c, highlights, eventNames);
   }),
-  route('GET', '/app-version', 'api', (c) =>
-    json(200, { result: appVersion(c.query.get('current_version') ?? '') }),
-  ),
+  ...appUpdateRoutes({ route, json, notFound: NOT_FOUND }),
   ...adRoutes({ route, json, notFound: NOT_FOUND }),
   route('GET', '/media/images/{folder}/{file}', 'media', (c) => {
     const svg = imageSvg(`${c.params.folder}/${c.params.file}`);
@@ -351,7 +352,8 @@ export async function startDemoService({
     });
     void replied.then((reply) => {
       response.writeHead(reply.status, { ...corsHeaders(request.headers.origin), ...reply.headers });
-      response.end(reply.body);
+      if (reply.chunks) void streamReply(response, reply.chunks);
+      else response.end(reply.body);
     });
   });
 

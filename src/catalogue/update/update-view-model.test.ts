@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { ApplicationVersion } from '../../core/models';
+import { FakeApkUpdater } from '../../platform/fake/fake-apk-updater';
+import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
+import type { UrlLauncher } from '../../platform/ports';
+import { DOWNLOAD_FAILED_MESSAGE, DOWNLOADING_MESSAGE } from './constants';
+import { progressFraction, UpdateState } from './update-state';
+import { inAppDownloadLink } from './update-links';
+import { UpdateViewModel } from './update-view-model';
+
+function version(fields: Partial<ApplicationVersion> = {}): ApplicationVersion {
+  return ApplicationVersion({
+    id: 1,
+    createdAt: new Date(Date.UTC(2024, 4, 1)),
+    url: 'https://dl.example/pelora.apk',
+    whatsNew: 'Faster start',
+    version: '2.0.0',
+    isBreakingChanges: false,
+    success: null,
+    message: null,
+    ...fields,
+  });
+}
+
+function setUp(fields: Partial<ApplicationVersion> = {}, launcher: UrlLauncher = new RecordingUrlLauncher()) {
+  const updater = new FakeApkUpdater();
+  const snacks: string[] = [];
+  let left = 0;
+  const vm = new UpdateViewModel({
+    applicationVersion: version(fields),
+    updater,
+    launcher,
+    logger: new RecordingLogger(),
+    showSnackBar: (message) => snacks.push(message),
+    leave: () => (left += 1),
+  });
+  const states: UpdateState[] = [];
+  vm.subscribe(() => states.push(vm.getSnapshot()));
+  return { vm, updater, snacks, states, left: () => left };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('UpdateViewModel: the in-app download', () => {
+  it('downloads "pelora_" + version + ".apk" and shows its progress, the notice once', async () => {
+    const { vm, updater, snacks, states } = setUp();
+    await vm.downloadUpdateInApp();
+    expect(updater.started).toEqual([{ url: 'https://dl.example/pelora.apk', fileName: 'pelora_2.0.0.apk' }]);
+    updater.emit({ status: 'downloading', value: '5' });
+    updater.emit({ status: 'downloading', value: '40' });
+    expect(states.map((s) => [s.downloading, s.progressText])).toEqual([
+      [true, '5'],
+      [true, '40'],
+    ]);
+    expect(snacks).toEqual([DOWNLOADING_MESSAGE]);
+    expect(vm.canLeaveUpdate).toBe(false);
+  });
+
+  it.each([
+    ['a non-breaking update closes the screen', false, 1],
+    ['a breaking update keeps it', true, 0],
+  ])('at "installing", %s', async (_what, isBreakingChanges, leaves) => {
+    const { vm, updater, left } = setUp({ isBreakingChanges });
+    await vm.downloadUpdateInApp();
+    updater.emit({ status: 'downloading', value: '100' });
+    updater.emit({ status: 'installing', value: '' });
+    expect(left()).toBe(leaves);
+  });
+
+  it.each([
+    ['a download error', 'downloadError'],
+    ['an installer that fails', 'installError'],
+  ] as const)(
+    '%s shows the failure and brings the buttons back, so the viewer can retry or leave',
+    async (_what, status) => {
+      const { vm, updater, snacks, left } = setUp();
+      await vm.downloadUpdateInApp();
+      updater.emit({ status: 'downloading', value: '40' });
+      updater.emit({ status, value: 'HTTP 500' });
+      expect(vm.getSnapshot()).toEqual(UpdateState.initial());
+      expect(snacks).toEqual([DOWNLOADING_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);
+      vm.leaveUpdateScreen();
+      expect(left()).toBe(1);
+      await vm.downloadUpdateInApp();
+      updater.emit({ status: 'downloading', value: '1' });
+      expect(snacks.at(-1)).toBe(DOWNLOADING_MESSAGE);
+      expect(updater.started).toHaveLength(2);
+    },
+  );
+
+  it.each(['../../x', '1.0/evil', '1.0\\evil', '..', '1..2', '', 'x'.repeat(65), '2.0 beta', '2.0\u0000'])(
+    'refuses the version %j: nothing is downloaded and the failure is shown',
+    async (hostile) => {
+      const { vm, updater, snacks } = setUp({ version: hostile });
+      await vm.downloadUpdateInApp();
+      await flush();
+      expect(updater.started).toEqual([]);
+      expect(updater.cancelCount).toBe(0);
+      expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    },
+  );
+
+  it.each([
+    ['https://dl.example/p.apk', 'https://dl.example/p.apk'],
+    ['http://dl.example/p.apk', null],
+    ['http://127.0.0.1:8080/p.apk', 'http://127.0.0.1:8080/p.apk'],
+    ['http://localhost/p.apk', 'http://localhost/p.apk'],
+    ['http://[::1]:9/p.apk', 'http://[::1]:9/p.apk'],
+    ['http://127.0.0.1.evil.example/p.apk', null],
+    ['ftp://dl.example/p.apk', null],
+    [null, null],
+  ])('takes %j for the in-app download as %j', (link, expected) => {
+    expect(inAppDownloadLink(link)).toBe(expected);
+  });
+
+  it('refuses a plain http link from outside this machine', async () => {
+    const { vm, updater, snacks } = setUp({ url: 'http://dl.example/pelora.apk' });
+    await vm.downloadUpdateInApp();
+    expect(updater.started).toEqual([]);
+    expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+  });
+
+  it('a second press cancels the first download before starting again, and drops its events', async () => {
+    const { vm, updater, states } = setUp();
+    const first = vm.downloadUpdateInApp();
+    const second = vm.downloadUpdateInApp();
+    await Promise.all([first, second]);
+    expect(updater.cancelCount).toBe(2);
+    expect(updater.started).toHaveLength(1);
+    updater.emit({ status: 'downloading', value: '3' });
+    expect(states.map((s) => s.progressText)).toEqual(['3']);
+  });
+
+  it('closing while downloading cancels once; events after that change nothing', async () => {
+    const { vm, updater, states, left } = setUp();
+    await vm.downloadUpdateInApp();
+    updater.emit({ status: 'downloading', value: '10' });
+    const cancelsBefore = updater.cancelCount;
+    vm.close();
+    vm.onUpdateDownloadEvent({ status: 'installing', value: '' });
+    expect(updater.cancelCount).toBe(cancelsBefore + 1);
+    expect(states).toHaveLength(1);
+    expect(left()).toBe(0);
+  });
+});
+
+describe('UpdateViewModel: the browser download and leaving', () => {
+  it('hands the link to the browser', async () => {
+    const launcher = new RecordingUrlLauncher();
+    const { vm, snacks } = setUp({}, launcher);
+    await vm.downloadUpdateInBrowser();
+    expect(launcher.opened.map((o) => o.url)).toEqual(['https://dl.example/pelora.apk']);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each<[string, UrlLauncher]>([
+    ['the browser refuses', new RecordingUrlLauncher(() => false)],
+    [
+      'the launcher fails',
+      {
+        canOpen: () => Promise.resolve(true),
+        open: () => Promise.reject(new Error('no activity')),
+      },
+    ],
+  ])('shows the failure when %s', async (_what, launcher) => {
+    const { vm, snacks } = setUp({}, launcher);
+    await expect(vm.downloadUpdateInBrowser()).resolves.toBeUndefined();
+    expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+  });
+
+  it.each([
+    ['a non-breaking update', false, true, 1],
+    ['a breaking update', true, false, 0],
+  ])('"Update Later" on %s', (_what, isBreakingChanges, canLeave, leaves) => {
+    const { vm, left } = setUp({ isBreakingChanges });
+    expect(vm.canLeaveUpdate).toBe(canLeave);
+    vm.leaveUpdateScreen();
+    expect(left()).toBe(leaves);
+  });
+});
+
+describe('progressFraction', () => {
+  it.each([
+    ['5', 0.05],
+    ['100', 1],
+    ['150', 1],
+    ['-3', 0],
+    ['abc', 0],
+    [null, 0],
+  ])('reads %j as %d', (text, fraction) => {
+    expect(progressFraction(text)).toBe(fraction);
+  });
+});
