@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorApkUpdater } from '../platform/capacitor/apk-updater';
 import { CapacitorAppLifecycle } from '../platform/capacitor/app-lifecycle';
 import { CapacitorDeviceInfo } from '../platform/capacitor/device-info';
 import { CapacitorFileStore } from '../platform/capacitor/file-store';
@@ -10,6 +11,7 @@ import { CapacitorCloudServices } from '../platform/cloud/capacitor-cloud-servic
 import { OneSignalPushService } from '../platform/cloud/onesignal-push-service';
 import { WebCloudServices } from '../platform/cloud/web-cloud-services';
 import { WebPushService } from '../platform/cloud/web-push-service';
+import { WebApkUpdater } from '../platform/web/web-apk-updater';
 import { WebAppLifecycle } from '../platform/web/app-lifecycle';
 import { WebDeviceInfo } from '../platform/web/device-info';
 import { WebShareSheet } from '../platform/web/share-sheet';
@@ -55,6 +57,7 @@ describe('createPlatformServices', () => {
     ['lifecycle', CapacitorAppLifecycle, WebAppLifecycle],
     ['deviceInfo', CapacitorDeviceInfo, WebDeviceInfo],
     ['urlLauncher', CapacitorUrlLauncher, WebUrlLauncher],
+    ['apkUpdater', CapacitorApkUpdater, WebApkUpdater],
     ['shareSheet', CapacitorShareSheet, WebShareSheet],
     ['cloud', CapacitorCloudServices, WebCloudServices],
     ['push', OneSignalPushService, WebPushService],
