@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Tokens } from '../../app/tokens';
+import { locator } from '../../core/locator';
+import { FakeClock } from '../../platform/fake/fake-clock';
+import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
+import { RecordingUrlLauncher } from '../../platform/fake/recording';
+import {
+  PlayerSettingsRepository,
+  PlayerSettingsStore,
+  ReadAutoRotateUseCase,
+  SaveAutoRotateUseCase,
+} from '../settings/player-settings-store';
+import { AutoRotateSettingViewModel, settingValue } from '../settings/setting-view-models';
+import type { FakeVideoPlayerController } from '../video/fake-video-player';
+import { CONTROLS_AUTO_HIDE_MS, ERROR_RECHECK_DELAY_MS } from './constants';
+import type { PlayerControlsData } from './player-controls-data';
+import { PlayerControlsOverlay } from './PlayerControlsOverlay';
+import { contentData, playingController, rollData } from './test-controls';
+
+let clock: FakeClock;
+let launcher: RecordingUrlLauncher;
+let autoRotate: AutoRotateSettingViewModel;
+
+beforeEach(async () => {
+  clock = new FakeClock();
+  launcher = new RecordingUrlLauncher();
+  const repository = new PlayerSettingsRepository(new PlayerSettingsStore(await openFakePreferenceStore()));
+  autoRotate = new AutoRotateSettingViewModel(
+    new SaveAutoRotateUseCase(repository),
+    new ReadAutoRotateUseCase(repository),
+  );
+  locator.registerSingleton(Tokens.timers, clock);
+  locator.registerSingleton(Tokens.urlLauncher, launcher);
+  locator.registerSingleton(Tokens.autoRotateSettingViewModel, autoRotate);
+  // A phone held upright: 400 x 800.
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+function show(data: PlayerControlsData) {
+  const view = render(<PlayerControlsOverlay data={data} />);
+  return { rerender: (next: PlayerControlsData) => view.rerender(<PlayerControlsOverlay data={next} />) };
+}
+
+const tapLayer = (x = 100, y = 300) =>
+  fireEvent.click(screen.getByTestId('controls-gesture-layer'), { clientX: x, clientY: y });
+
+const seeks = (controller: FakeVideoPlayerController) => controller.calls.filter((call) => call === 'seekTo');
+
+describe('PlayerControlsOverlay over the content', () => {
+  it('shows both bars on a tap and hides them 3 s later while playing', () => {
+    const controller = playingController();
+    show(contentData(controller));
+    expect(screen.queryByTestId('player-top-bar')).toBeNull();
+
+    tapLayer();
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+    expect(screen.getByTestId('player-bottom-bar')).toBeTruthy();
+    expect(screen.getByTestId('live-label').textContent).toBe('LIVE');
+
+    act(() => clock.advance(CONTROLS_AUTO_HIDE_MS));
+    expect(screen.queryByTestId('player-top-bar')).toBeNull();
+  });
+
+  it('seeks back 10 s on a tap of the left half', () => {
+    const controller = playingController({ positionMs: 60_000 });
+    show(contentData(controller));
+    tapLayer(100, 300);
+    expect(controller.position).toBe(50_000);
+  });
+
+  it.each(['fullscreen-button', 'mute-button', 'play-pause-button', 'menu-button', 'auto-rotate-off'])(
+    'a tap on %s does only what the button does, without seeking',
+    (button) => {
+      const controller = playingController({ positionMs: 60_000 });
+      show(contentData(controller));
+      tapLayer(300, 300);
+      controller.calls.length = 0;
+      fireEvent.click(screen.getByTestId(button), { clientX: 20, clientY: 30 });
+      expect(seeks(controller)).toEqual([]);
+      expect(controller.position).toBe(70_000);
+    },
+  );
+
+  it('mutes and unmutes from the top bar, switching its icon', () => {
+    const controller = playingController();
+    controller.volume = 0.7;
+    show(contentData(controller));
+    tapLayer();
+    fireEvent.click(screen.getByTestId('mute-button'));
+    expect(controller.volume).toBe(0);
+    expect(screen.getByTestId('mute-button').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
+      'volume_off_outlined',
+    );
+    fireEvent.click(screen.getByTestId('mute-button'));
+    expect(controller.volume).toBe(0.7);
+  });
+
+  it('switches auto-rotate through its setting', async () => {
+    const controller = playingController();
+    show(contentData(controller));
+    tapLayer();
+    fireEvent.click(screen.getByTestId('auto-rotate-off'));
+    await act(async () => {});
+    expect(settingValue(autoRotate.getSnapshot())).toBe(true);
+    expect(screen.getByTestId('auto-rotate-on')).toBeTruthy();
+  });
+
+  it('lists the menu entries in the options sheet and runs the one picked', () => {
+    const controller = playingController();
+    const picked: string[] = [];
+    controller.setControlsConfiguration({
+      ...controller.controlsConfiguration,
+      overflowMenuEntries: [
+        {
+          title: 'Scaling',
+          icon: 'photo_size_select_actual_outlined',
+          onClicked: () => picked.push('Scaling'),
+        },
+        { title: 'Buffering', icon: 'track_changes', onClicked: () => picked.push('Buffering') },
+      ],
+    });
+    show(contentData(controller));
+    tapLayer();
+    fireEvent.click(screen.getByTestId('menu-button'));
+    fireEvent.click(screen.getByText('Buffering'));
+    expect(picked).toEqual(['Buffering']);
+    expect(screen.queryByTestId('player-options-sheet')).toBeNull();
+  });
+
+  it('shows the error view, the loader for 2 s after Retry, then the error again while it remains', () => {
+    const controller = playingController();
+    show(contentData(controller));
+    act(() => controller.fail());
+    expect(screen.getByText('Video cannot be played')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('player-retry'));
+    expect(controller.calls).toContain('retryDataSource');
+    expect(screen.getByTestId('dots-loader')).toBeTruthy();
+    expect(screen.queryByTestId('player-retry')).toBeNull();
+
+    act(() => controller.fail());
+    act(() => clock.advance(ERROR_RECHECK_DELAY_MS));
+    expect(screen.getByTestId('player-retry')).toBeTruthy();
+  });
+
+  it('shows the pause banner above the bottom strip, opens its link on a tap, and fades it out on play', () => {
+    const controller = playingController();
+    const banner = { tapLink: 'https://ads.example/landing', imageLink: 'https://ads.example/banner.png' };
+    const view = show(contentData(controller, { pauseBanner: banner as never }));
+    const layer = screen.getByTestId('pause-banner-layer');
+    expect(layer.getAttribute('data-shown')).toBe('true');
+    fireEvent.click(screen.getByTestId('pause-banner-image'));
+    expect(launcher.opened).toEqual([{ url: 'https://ads.example/landing', mode: 'externalApplication' }]);
+
+    view.rerender(contentData(controller));
+    expect(screen.getByTestId('pause-banner-layer').getAttribute('data-shown')).toBe('false');
+    expect(screen.queryByTestId('pause-banner-image')).toBeNull();
+  });
+});
+
+describe('PlayerControlsOverlay over a roll', () => {
+  it('opens the roll link on a tap, shows no bars and never seeks', () => {
+    const controller = playingController({ positionMs: 5_000 });
+    const data = rollData(controller);
+    show(data);
+    fireEvent.click(screen.getByTestId('roll-tap-layer'), { clientX: 20, clientY: 30 });
+    expect(data.rollLink).toHaveBeenCalledTimes(1);
+    expect(seeks(controller)).toEqual([]);
+    expect(screen.queryByTestId('player-top-bar')).toBeNull();
+  });
+
+  it('shows only a loader for a failing roll and asks for one retry', () => {
+    const controller = playingController();
+    const data = rollData(controller);
+    show(data);
+    act(() => controller.fail());
+    act(() => controller.fail());
+    expect(screen.getByTestId('roll-error-loader')).toBeTruthy();
+    expect(screen.queryByText('Video cannot be played')).toBeNull();
+    expect(data.retry).toHaveBeenCalledTimes(1);
+  });
+});

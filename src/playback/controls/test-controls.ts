@@ -1,0 +1,80 @@
+// Controllers and controls data for the controls' tests.
+import { vi } from 'vitest';
+import { FakeVideoPlayerController } from '../video/fake-video-player';
+import {
+  BufferingConfiguration,
+  STANDARD_CONTROLS,
+  VideoDataSource,
+  type PlayerConfiguration,
+} from '../video/video-player';
+import type { PlayerControlsData } from './player-controls-data';
+
+export const TEST_PLAYER_CONFIGURATION: PlayerConfiguration = {
+  autoPlay: true,
+  looping: false,
+  aspectRatio: null,
+  fit: 'fill',
+  fullScreenByDefault: false,
+  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+  deviceOrientationsAfterFullScreen: ['portraitUp'],
+  systemOverlaysAfterFullScreen: ['top', 'bottom'],
+  placeholder: 'loadingIndicator',
+  translations: [],
+  fullscreenPage: null,
+  controlsConfiguration: STANDARD_CONTROLS,
+};
+
+const BUFFERING = BufferingConfiguration({
+  minBufferMs: 25_000,
+  maxBufferMs: 6_553_600,
+  bufferForPlaybackMs: 3_000,
+  bufferForPlaybackAfterRebufferMs: 6_000,
+  backBufferDurationMs: 0,
+});
+
+/** A fake controller with a source set up, playing at `positionMs`. */
+export function playingController(
+  options: { readonly positionMs?: number; readonly live?: boolean } = {},
+): FakeVideoPlayerController {
+  const controller = new FakeVideoPlayerController(TEST_PLAYER_CONFIGURATION);
+  void controller.setupDataSource(
+    VideoDataSource({
+      url: 'https://streams.example/live.m3u8',
+      liveStream: options.live ?? true,
+      format: 'hls',
+      buffering: BUFFERING,
+    }),
+  );
+  controller.calls.length = 0;
+  controller.playing = true;
+  controller.position = options.positionMs ?? 60_000;
+  return controller;
+}
+
+export function contentData(
+  controller: FakeVideoPlayerController,
+  changes: Partial<PlayerControlsData> = {},
+): PlayerControlsData {
+  return {
+    controller,
+    title: 'Channel One',
+    isRoll: false,
+    isContent: true,
+    rollLink: null,
+    retry: vi.fn<(positionSeconds?: number) => void>(),
+    pauseBanner: null,
+    ...changes,
+  };
+}
+
+export function rollData(
+  controller: FakeVideoPlayerController,
+  changes: Partial<PlayerControlsData> = {},
+): PlayerControlsData {
+  return contentData(controller, {
+    isRoll: true,
+    isContent: false,
+    rollLink: vi.fn<() => void>(),
+    ...changes,
+  });
+}

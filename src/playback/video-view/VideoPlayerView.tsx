@@ -1,0 +1,155 @@
+import {
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { VideoPlayerController, VideoPlayerEvent } from '../video/video-player';
+import { DEFAULT_VIDEO_ASPECT_RATIO } from './constants';
+import './video-player-view.css';
+
+/** Turns what a controller's controls configuration built into the view drawn over its video. */
+export type ControlsRenderer = (built: unknown, controller: VideoPlayerController) => ReactNode;
+
+/** Turns what a controller's fullscreen page builder gave into the page around `content`, the video. */
+export type FullscreenPageRenderer = (
+  built: unknown,
+  content: ReactNode,
+  controller: VideoPlayerController,
+) => ReactNode;
+
+const elementAsIs: ControlsRenderer = (built) => (isValidElement(built) ? built : null);
+
+/** Redraws on the controller's own events that change what the view shows. */
+function useControllerLayout(controller: VideoPlayerController): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const listener = (event: VideoPlayerEvent): void => {
+      switch (event.type) {
+        case 'fullscreenChanged':
+        case 'controlsConfigurationChanged':
+        case 'fitChanged':
+        case 'initialised':
+        case 'play':
+        case 'error':
+          bump();
+          return;
+        case 'pause':
+        case 'seek':
+        case 'progress':
+        case 'finished':
+        case 'bufferingStart':
+        case 'bufferingEnd':
+        case 'rollFlagChanged':
+          return;
+        default: {
+          const unknown: never = event;
+          throw new Error(`Unknown event ${String(unknown)}`);
+        }
+      }
+    };
+    controller.addEventListener(listener);
+    return () => controller.removeEventListener(listener);
+  }, [controller]);
+}
+
+function initialised(controller: VideoPlayerController): boolean {
+  return controller.dataSource !== null && controller.isVideoInitialized();
+}
+
+/** The controller's `<video>` in a box, with the placeholder until the video is known and the controls over it. */
+export function VideoSurface({
+  controller,
+  renderControls = elementAsIs,
+  fill = false,
+}: {
+  readonly controller: VideoPlayerController;
+  readonly renderControls?: ControlsRenderer;
+  /** Fill the parent instead of keeping the video's aspect ratio. */
+  readonly fill?: boolean;
+}) {
+  useControllerLayout(controller);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = host.current;
+    const element = controller.element;
+    if (box === null || element === null) return undefined;
+    box.append(element);
+    return () => {
+      if (element.parentNode === box) element.remove();
+    };
+  }, [controller]);
+  const { configuration } = controller;
+  const custom = controller.controlsConfiguration.customControls;
+  const ratio = configuration.aspectRatio ?? intrinsicRatio(controller.element);
+  const style: CSSProperties = fill ? {} : { aspectRatio: String(ratio) };
+  const showPlaceholder = configuration.placeholder === 'loadingIndicator' && !initialised(controller);
+  return (
+    <div
+      className={`pel-video-surface${fill ? ' pel-video-surface--fill' : ''}`}
+      style={style}
+      data-testid="video-surface"
+    >
+      <div ref={host} className="pel-video-surface__media" />
+      {showPlaceholder && controller.error === null && (
+        <div className="pel-video-surface__placeholder" data-testid="video-placeholder">
+          <CircularProgress size={32} sx={{ color: '#FFFFFF' }} />
+        </div>
+      )}
+      {custom !== null && renderControls(custom(controller), controller)}
+    </div>
+  );
+}
+
+function intrinsicRatio(element: HTMLVideoElement | null): number {
+  if (element !== null && element.videoWidth > 0 && element.videoHeight > 0) {
+    return element.videoWidth / element.videoHeight;
+  }
+  return DEFAULT_VIDEO_ASPECT_RATIO;
+}
+
+/**
+ * Shows a controller: embedded in its place, or, while the controller is fullscreen, in a layer over the
+ * whole viewport (with its fullscreen page around it) and a dark box left in its place.
+ */
+export function VideoPlayerView({
+  controller,
+  renderControls,
+  renderFullscreenPage,
+  fill = false,
+}: {
+  readonly controller: VideoPlayerController;
+  readonly renderControls?: ControlsRenderer;
+  readonly renderFullscreenPage?: FullscreenPageRenderer;
+  readonly fill?: boolean;
+}) {
+  useControllerLayout(controller);
+  if (!controller.isFullScreen) {
+    return <VideoSurface controller={controller} renderControls={renderControls} fill={fill} />;
+  }
+  const content = <VideoSurface controller={controller} renderControls={renderControls} fill />;
+  const builder = controller.configuration.fullscreenPage;
+  const page =
+    builder !== null && renderFullscreenPage !== undefined
+      ? renderFullscreenPage(builder(controller), content, controller)
+      : content;
+  return (
+    <>
+      <div
+        className={`pel-video-surface pel-video-surface--left${fill ? ' pel-video-surface--fill' : ''}`}
+        style={fill ? undefined : { aspectRatio: String(DEFAULT_VIDEO_ASPECT_RATIO) }}
+      />
+      {createPortal(
+        <div className="pel-fullscreen-layer" data-testid="fullscreen-layer">
+          {page}
+        </div>,
+        document.body,
+      )}
+    </>
+  );
+}
