@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
+import { FakeVideoPlayerFactory } from '../video/fake-video-player';
+import { STANDARD_CONTROLS, type BoxFit } from '../video/video-player';
+import { DefaultBufferingHolder } from './buffering';
+import type { PlayerForSettings } from './player-setting-choices';
+import {
+  PlayerSettingsRepository,
+  PlayerSettingsStore,
+  ReadBufferingUseCase,
+  ReadScalingUseCase,
+  SaveBufferingUseCase,
+  SaveScalingUseCase,
+} from './player-settings-store';
+import { BufferingSheet, ScalingSheet } from './PlayerSettingSheets';
+import { BufferingSettingViewModel, ScalingSettingViewModel } from './setting-view-models';
+
+afterEach(cleanup);
+
+async function setUp(stored: Readonly<Record<string, PlainPreferenceValue>>, fit: BoxFit = 'fill') {
+  const storage = new FakePreferenceStorage().seed(stored);
+  const repository = new PlayerSettingsRepository(new PlayerSettingsStore(await storage.open()));
+  const buffering = new BufferingSettingViewModel(
+    new SaveBufferingUseCase(repository),
+    new ReadBufferingUseCase(repository),
+    new DefaultBufferingHolder(),
+  );
+  const scaling = new ScalingSettingViewModel(
+    new SaveScalingUseCase(repository),
+    new ReadScalingUseCase(repository),
+  );
+  const content = new FakeVideoPlayerFactory().create({
+    autoPlay: true,
+    looping: false,
+    aspectRatio: null,
+    fit,
+    fullScreenByDefault: false,
+    deviceOrientationsOnFullScreen: [],
+    deviceOrientationsAfterFullScreen: [],
+    systemOverlaysAfterFullScreen: [],
+    placeholder: 'none',
+    translations: [],
+    fullscreenPage: null,
+    controlsConfiguration: STANDARD_CONTROLS,
+  });
+  const player: PlayerForSettings = {
+    getSnapshot: () => ({ contentController: content }),
+    setupStreamSource: () => Promise.resolve(),
+  };
+  return { storage, buffering, scaling, content, player };
+}
+
+/** The labels of the marked rows. */
+const selected = () =>
+  screen
+    .getAllByRole('listitem')
+    .filter((row) => row.getAttribute('aria-selected') === 'true')
+    .map((row) => row.textContent?.replace('✓', ''));
+
+describe('the player setting sheets', () => {
+  it.each([
+    ['nothing stored', {}, ['Maximum (for high-performance devices)']],
+    ['"Optimal" stored', { buffering: '{"minBufferMs":10000,"maxBufferMs":100000}' }, ['Optimal']],
+    ['an unreadable preset', { buffering: '{"minBufferMs":"x"}' }, []],
+  ])('the buffering sheet with %s marks %j, rows in order', async (_, stored, marked) => {
+    const s = await setUp(stored);
+
+    render(
+      <BufferingSheet
+        open
+        onClose={() => {}}
+        player={s.player}
+        buffering={s.buffering}
+        backgroundColour="#162033"
+      />,
+    );
+
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent?.replace('✓', ''))).toEqual([
+      'Minimal (for weak devices)',
+      'Optimal',
+      'High',
+      'Maximum (for high-performance devices)',
+    ]);
+    expect(selected()).toEqual(marked);
+  });
+
+  it('the scaling sheet marks the configured fit, "Stretched" with nothing stored, rows in order', async () => {
+    const s = await setUp({});
+
+    render(
+      <ScalingSheet
+        open
+        onClose={() => {}}
+        player={s.player}
+        scaling={s.scaling}
+        backgroundColour="#162033"
+      />,
+    );
+
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent?.replace('✓', ''))).toEqual([
+      'Standard',
+      'Wide',
+      'Stretched',
+      'Fit to height',
+      'Fit to width',
+    ]);
+    expect(selected()).toEqual(['Stretched']);
+  });
+
+  it('a tap closes the sheet, then applies and stores the choice', async () => {
+    const s = await setUp({});
+    let open = true;
+    const view = () => (
+      <ScalingSheet
+        open={open}
+        onClose={() => {
+          open = false;
+          rerender(view());
+        }}
+        player={s.player}
+        scaling={s.scaling}
+        backgroundColour="#162033"
+      />
+    );
+    const { rerender } = render(view());
+
+    fireEvent.click(screen.getByTestId('scaling-sheet-cover'));
+
+    expect(open).toBe(false);
+    await waitFor(() => expect(s.storage.snapshot()).toEqual({ box_fit: 2 }));
+    expect(s.content.runtimeFit).toBe('cover');
+  });
+});
