@@ -104,7 +104,7 @@ function players(base, n) {
 }
 
 const categories = CATEGORY_SEEDS.map((seed, c) => {
-  const slug = seed.name.toLowerCase();
+  const slug = seed.name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   const channels = Array.from({ length: seed.count }, (_, n) => {
     const id =
       typeof seed.id === 'number' ? seed.id * 1000 + n + 1 : `${seed.id}-${String(n + 1).padStart(2, '0')}`;

@@ -33,11 +33,11 @@ e2e('back from a pushed page returns to the main screen as it was left', async (
   await screenshot(page, 'main-screen');
 
   await page.getByTestId('open-favourites').click();
-  await page.getByTestId('page-Favourites').waitFor({ state: 'visible' });
+  await page.getByTestId('favourites-screen').waitFor({ state: 'visible' });
   expect(new URL(page.url()).pathname).toBe('/favourites');
 
   await page.goBack();
   await page.getByTestId('tab-page-categories').waitFor({ state: 'visible' });
   expect(new URL(page.url()).pathname).toBe('/categories');
-  await expect.poll(() => page.getByTestId('page-Favourites').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('favourites-screen').count()).toBe(0);
 });

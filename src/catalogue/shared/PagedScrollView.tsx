@@ -41,6 +41,8 @@ export interface PagedScrollViewProps<T> {
   /** The progress indicator over the list while it reloads. */
   readonly overlay: boolean;
   readonly testId: string;
+  /** Free space after the items; absent, the room the main screen's bottom area covers. */
+  readonly endSpacePx?: number;
 }
 
 function RefreshIndicator({ pull }: { readonly pull: PullState }) {
@@ -86,6 +88,7 @@ export function PagedScrollView<T>({
   empty,
   overlay,
   testId,
+  endSpacePx,
 }: PagedScrollViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -164,7 +167,11 @@ export function PagedScrollView<T>({
                 <CircularProgress size={28} sx={{ color: AppColors.accent }} />
               </div>
             )}
-            <div className="pel-list-bottom-spacer" />
+            {endSpacePx === undefined ? (
+              <div className="pel-list-bottom-spacer" />
+            ) : (
+              <div style={{ flex: 'none', height: endSpacePx }} />
+            )}
           </div>
         </div>
         <RefreshIndicator pull={pull} />

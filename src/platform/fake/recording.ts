@@ -1,6 +1,7 @@
 // Test doubles that record what the app asked of the platform.
 import type {
   DeviceOrientation,
+  KeyboardVisibility,
   Logger,
   ShareSheet,
   SystemUi,
@@ -106,5 +107,26 @@ export class RecordingSystemUi implements SystemUi {
 
   #last<T extends SystemUiCall['type']>(type: T): Extract<SystemUiCall, { type: T }> | undefined {
     return this.calls.findLast((call): call is Extract<SystemUiCall, { type: T }> => call.type === type);
+  }
+}
+
+/** An on-screen keyboard that a test shows and hides. */
+export class FakeKeyboardVisibility implements KeyboardVisibility {
+  #visible = false;
+  readonly #listeners = new Set<(visible: boolean) => void>();
+
+  isVisible(): boolean {
+    return this.#visible;
+  }
+
+  onChange(listener: (visible: boolean) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  set(visible: boolean): void {
+    if (visible === this.#visible) return;
+    this.#visible = visible;
+    for (const listener of [...this.#listeners]) listener(visible);
   }
 }

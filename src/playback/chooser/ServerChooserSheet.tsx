@@ -1,0 +1,134 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { MouseEvent } from 'react';
+import { PlayerType, type ChannelPlayer } from '../../core/models';
+import {
+  AppColors,
+  copyTextStyle,
+  textStyle11Regular,
+  textStyle14Regular,
+  textStyle16Medium,
+  textStyle18Medium,
+  textStyleCss,
+} from '../../core/theme';
+import { ChevronRightIcon, CloseIcon, PlayCircleFillIcon } from '../../catalogue/shared/icons';
+import { openChatFromServerSheet } from './open-chat';
+import './server-chooser-sheet.css';
+
+const productStyle = textStyleCss(
+  copyTextStyle(textStyle18Medium, { fontWeight: 700, color: AppColors.accent }),
+);
+const noticeStyle = textStyleCss(copyTextStyle(textStyle14Regular, { color: AppColors.textSecondary }));
+const headingStyle = textStyleCss(
+  copyTextStyle(textStyle11Regular, { fontWeight: 700, color: AppColors.accent, letterSpacing: 1.2 }),
+);
+const watchNowStyle = textStyleCss(
+  copyTextStyle(textStyle18Medium, { fontWeight: 700, color: AppColors.black, letterSpacing: 1.0 }),
+);
+const serverLabelStyle = textStyleCss(copyTextStyle(textStyle16Medium, { color: AppColors.textSecondary }));
+const sourceTagStyle = textStyleCss(copyTextStyle(textStyle11Regular, { color: AppColors.textMuted }));
+const chatLabelStyle = serverLabelStyle;
+
+/** "Server " and the stream's own number, or its place in the list (from 1) when it has none. */
+export function serverLabel(player: ChannelPlayer, index: number): string {
+  return `Server ${player.server ?? index + 1}`;
+}
+
+export function sourceTag(player: ChannelPlayer): string {
+  return player.source === PlayerType.iframe ? 'iframe' : 'm3u8';
+}
+
+export interface ServerChooserSheetProps {
+  readonly onClose: () => void;
+  readonly players: readonly ChannelPlayer[];
+  readonly onSelect: (player: ChannelPlayer) => void;
+  /** Opens the app's chat channel; the sheet stays open. */
+  readonly onJoinChat?: () => void;
+}
+
+/** The overlay in which the viewer picks one of the streams of the tapped channel or event. */
+export function ServerChooserSheet({
+  onClose,
+  players,
+  onSelect,
+  onJoinChat = openChatFromServerSheet,
+}: ServerChooserSheetProps) {
+  // Only a tap on the dimmed area itself closes; taps on the card stay on the card.
+  const onBackdrop = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) onClose();
+  };
+  const first = players[0];
+  return (
+    <div className="pel-server-sheet" onClick={onBackdrop} data-testid="server-chooser-backdrop">
+      <div className="pel-server-sheet__safe" onClick={onBackdrop}>
+        <div className="pel-server-sheet__centre" onClick={onBackdrop}>
+          <section
+            className="pel-server-sheet__card"
+            data-testid="server-chooser"
+            aria-label="Choose a server"
+          >
+            <header className="pel-server-sheet__header">
+              <span style={productStyle}>Pelora</span>
+              <ButtonBase
+                className="pel-server-sheet__close"
+                onClick={onClose}
+                aria-label="Close"
+                data-testid="server-chooser-close"
+              >
+                <CloseIcon size={22} color={AppColors.textSecondary} />
+              </ButtonBase>
+            </header>
+            <p className="pel-server-sheet__notice" style={noticeStyle}>
+              Watch a quick ad to keep streams free for everyone.
+            </p>
+            {players.length < 2 ? (
+              <ButtonBase
+                className="pel-server-sheet__watch-now"
+                onClick={() => (first === undefined ? onClose() : onSelect(first))}
+                data-testid="server-chooser-watch-now"
+              >
+                <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
+                <span className="pel-server-sheet__watch-now-label" style={watchNowStyle}>
+                  WATCH NOW
+                </span>
+                <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
+              </ButtonBase>
+            ) : (
+              <>
+                <h3 className="pel-server-sheet__heading" style={headingStyle}>
+                  CHOOSE A SERVER
+                </h3>
+                {players.map((player, i) => (
+                  <ButtonBase
+                    key={i}
+                    className="pel-server-sheet__row"
+                    onClick={() => onSelect(player)}
+                    data-testid="server-chooser-row"
+                  >
+                    <PlayCircleFillIcon size={24} color={AppColors.accent} />
+                    <span className="pel-server-sheet__row-texts">
+                      <span style={serverLabelStyle} data-testid="server-chooser-row-label">
+                        {serverLabel(player, i)}
+                      </span>
+                      <span style={sourceTagStyle} data-testid="server-chooser-row-source">
+                        {sourceTag(player)}
+                      </span>
+                    </span>
+                    <ChevronRightIcon size={20} color={AppColors.textMuted} />
+                  </ButtonBase>
+                ))}
+              </>
+            )}
+            <ButtonBase
+              className="pel-server-sheet__chat"
+              onClick={onJoinChat}
+              data-testid="server-chooser-chat"
+            >
+              <span className="pel-server-sheet__chat-emoji">{'\u2709\uFE0F'}</span>
+              <span style={chatLabelStyle}>Join Telegram</span>
+            </ButtonBase>
+          </section>
+        </div>
+      </div>
+    </div>
+  );
+}
