@@ -51,6 +51,8 @@ export class FakeVideoPlayerController implements VideoPlayerController {
   playing = false;
   volume = 1;
   looping: boolean;
+  /** The element the views are given; none unless a test sets one. */
+  viewElement: HTMLVideoElement | null = null;
 
   constructor(readonly configuration: PlayerConfiguration) {
     this.#controls = configuration.controlsConfiguration;
@@ -95,10 +97,10 @@ export class FakeVideoPlayerController implements VideoPlayerController {
     this.#error = null;
     this.#started = this.configuration.autoPlay;
     if (this.#keptFullscreen !== null) {
-      this.#fullscreen = this.#keptFullscreen;
+      this.#setFullscreen(this.#keptFullscreen);
       this.#keptFullscreen = null;
     } else if (this.configuration.fullScreenByDefault) {
-      this.#fullscreen = true;
+      this.#setFullscreen(true);
     }
     if (!this.holdSetup) return Promise.resolve();
     return new Promise((resolve) => {
@@ -153,12 +155,18 @@ export class FakeVideoPlayerController implements VideoPlayerController {
 
   enterFullScreen(): void {
     this.calls.push('enterFullScreen');
-    this.#fullscreen = true;
+    this.#setFullscreen(true);
   }
 
   exitFullScreen(): void {
     this.calls.push('exitFullScreen');
-    this.#fullscreen = false;
+    this.#setFullscreen(false);
+  }
+
+  #setFullscreen(fullscreen: boolean): void {
+    if (this.#fullscreen === fullscreen) return;
+    this.#fullscreen = fullscreen;
+    this.emit({ type: 'fullscreenChanged', fullscreen });
   }
 
   get isFullScreen(): boolean {
@@ -224,7 +232,7 @@ export class FakeVideoPlayerController implements VideoPlayerController {
   }
 
   get element(): HTMLVideoElement | null {
-    return null;
+    return this.#disposed ? null : this.viewElement;
   }
 
   get isDisposed(): boolean {
