@@ -8,7 +8,7 @@ import type { PlayReport } from './video-player-check';
 
 const CHECK_MODULE = 'video-player-check';
 const PLAY_TIMEOUT_MS = 40_000;
-const CREATIVE = readFileSync(fileURLToPath(new URL('../fixtures/player/roll-2s.mp4', import.meta.url)));
+const CREATIVE = readFileSync(fileURLToPath(new URL('../fixtures/ads/roll-b.mp4', import.meta.url)));
 
 let server: BrowserBundleServer<typeof CHECK_MODULE> | undefined;
 
