@@ -6,7 +6,9 @@ import { NoHealthyDomainError } from '../core/network/domain/domain-manager';
 import { nodeWorkerSpawner } from '../core/worker/node-spawner';
 import { buildNodeWorkerEntry } from '../core/worker/node-worker-build';
 import type { WorkerEndpoint, WorkerSpawner } from '../core/worker/worker-spawner';
+import { FakePreferenceStorage } from '../platform/fake/fake-preferences';
 import { fakePlatformServices } from './fake-platform-services';
+import type { PlatformServices } from './platform-services';
 import { APP_NODE_WORKER_ENTRY } from './json-worker-spawner';
 import { configureDependencies } from './registrations';
 import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens, VERTICAL_ROLL_PLAYBACK } from './tokens';
@@ -37,12 +39,12 @@ afterAll(async () => {
   await demo.close();
 });
 
-function pass() {
+function pass(overrides: Partial<PlatformServices> = {}) {
   const locator = new ServiceLocator();
   const build = { ...readBuildConfig({}), apiBaseUrl: demo.url };
   return {
     locator,
-    run: () => configureDependencies({ locator, platform: fakePlatformServices(spawner), build }),
+    run: () => configureDependencies({ locator, platform: fakePlatformServices(spawner, overrides), build }),
   };
 }
 
@@ -180,5 +182,25 @@ describe('configureDependencies', () => {
     expect(first.pauseBanner).toBe(locator.get(Tokens.pauseBannerViewModel));
     first.close();
     second.close();
+  });
+
+  it('has the player settings read from the preference store by the time their first reader asks', async () => {
+    const storage = new FakePreferenceStorage().seed({
+      box_fit: 2,
+      buffering: '{"minBufferMs":10000,"maxBufferMs":100000}',
+      auto_rotate_option: true,
+    });
+    const { locator, run } = pass({ openPreferences: () => storage.open() });
+    await run();
+
+    expect(String(locator.get(Tokens.scalingSettingViewModel).getSnapshot())).toBe(
+      'SingleDataState<int>.data(data: 2)',
+    );
+    expect(String(locator.get(Tokens.bufferingSettingViewModel).getSnapshot())).toBe(
+      'SingleDataState<Buffering>.data(data: Buffering(minBufferMs: 10000, maxBufferMs: 100000, title: null, description: null))',
+    );
+    expect(String(locator.get(Tokens.autoRotateSettingViewModel).getSnapshot())).toBe(
+      'SingleDataState<bool>.data(data: true)',
+    );
   });
 });
