@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   deepEquals,
   deepHash,
@@ -8,6 +8,7 @@ import {
   textOf,
   variants,
   type RecordType,
+  type VariantType,
 } from './record';
 
 const Kind = enumeration('Kind', ['iframe', 'm3u8']);
@@ -203,5 +204,22 @@ describe('enumeration', () => {
     [null, undefined],
   ])('tryParse(%j)', (input, expected) => {
     expect(Kind.tryParse(input)).toBe(expected);
+  });
+});
+
+describe('variant union types', () => {
+  // Checked by the type checker: a union that collapsed to `never` would accept any value.
+  it('keep their variants, also with a single one', () => {
+    const Single = variants('Single', { loaded: { link: field<string>() } });
+    type Single = VariantType<typeof Single>;
+    type Status = VariantType<typeof Status>;
+    expectTypeOf<Single>().not.toBeNever();
+    expectTypeOf<Single['kind']>().toEqualTypeOf<'loaded'>();
+    expectTypeOf<Single['link']>().toEqualTypeOf<string>();
+    expectTypeOf<Status['kind']>().toEqualTypeOf<'initial' | 'loaded' | 'error'>();
+    // @ts-expect-error a number is not a Single
+    const wrong: Single = 5;
+    expect(wrong).toBe(5);
+    expect(Single.revive({ kind: 'loaded', link: 'x' }).link).toBe('x');
   });
 });

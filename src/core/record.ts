@@ -365,7 +365,10 @@ export interface VariantsDef<S extends VariantSpecs> {
   revive(plain: unknown): VariantUnion<S>;
 }
 
-export type VariantType<D> = D extends VariantsDef<infer S> ? VariantUnion<S> : never;
+// Read from `revive`'s result: inferring the specs through `kinds` (a `keyof`) loses them when there is one variant.
+export type VariantType<D> = D extends { revive(plain: unknown): infer V; readonly kinds: readonly string[] }
+  ? V
+  : never;
 
 /** A state or event with variants: each variant prints as "Type.variant(fields)" and switches on `kind`. */
 export function variants<S extends VariantSpecs>(

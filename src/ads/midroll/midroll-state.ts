@@ -1,4 +1,4 @@
-import { field, variants, type VariantValueOf } from '../../core/record';
+import { field, variants, type VariantType } from '../../core/record';
 import { VastData } from '../vast/vast-data';
 
 const LOADED = {
@@ -12,5 +12,4 @@ const LOADED = {
 };
 
 export const MidrollState = variants('MidrollState', { loaded: LOADED });
-// Named by its one variant: the union helper does not resolve a type with a single variant.
-export type MidrollState = VariantValueOf<'loaded', typeof LOADED>;
+export type MidrollState = VariantType<typeof MidrollState>;

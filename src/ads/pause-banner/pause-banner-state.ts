@@ -1,4 +1,4 @@
-import { enumeration, field, variants, type EnumValue, type VariantValueOf } from '../../core/record';
+import { enumeration, field, variants, type EnumValue, type VariantType } from '../../core/record';
 
 /** Which configuration slot a pause-banner view model serves. */
 export const PauseBannerKind = enumeration('PauseBannerKind', ['movie', 'broadcast'] as const);
@@ -13,8 +13,7 @@ const LOADED = {
 };
 
 export const PauseBannerState = variants('PauseBannerState', { loaded: LOADED });
-// Named by its one variant: the union helper does not resolve a type with a single variant.
-export type PauseBannerState = VariantValueOf<'loaded', typeof LOADED>;
+export type PauseBannerState = VariantType<typeof PauseBannerState>;
 
 /** No banner: the initial state, and the state of a slot that is off. */
 export const EMPTY_PAUSE_BANNER_STATE: PauseBannerState = PauseBannerState.loaded({

@@ -1,4 +1,4 @@
-import { field, variants, type VariantValueOf } from '../../core/record';
+import { field, variants, type VariantType } from '../../core/record';
 import { VastData } from '../vast/vast-data';
 import { PREROLL_SKIP_OFFSET_SECONDS } from './constants';
 
@@ -13,8 +13,7 @@ const LOADED = {
 };
 
 export const PrerollState = variants('PrerollState', { loaded: LOADED });
-// Named by its one variant: the union helper does not resolve a type with a single variant.
-export type PrerollState = VariantValueOf<'loaded', typeof LOADED>;
+export type PrerollState = VariantType<typeof PrerollState>;
 
 /** Nothing to play: the initial state, and the state after the last ad of the queue. */
 export const EMPTY_PREROLL_STATE: PrerollState = PrerollState.loaded({
