@@ -11,6 +11,7 @@ import {
   pathSegments,
   rootPathError,
 } from '../file-path';
+import { guardedWriter } from '../file-writer';
 import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
 
 /** The app's private files folder; the user never sees it and it goes when the app is uninstalled. */
@@ -81,26 +82,12 @@ export class CapacitorFileStore implements FileStore {
     return this.#guard(path, 'write', async () => {
       await this.#write(path, '', Encoding.UTF8);
       const target = { path: this.#relative(path), directory: this.directory };
-      let open = true;
-      const step = (operation: string, run: () => Promise<void>): Promise<void> =>
-        this.#guard(path, operation, async () => {
-          if (!open) throw new Error('the writer is closed');
-          await run();
-        });
       // Each piece is appended as it comes, so a download never sits whole in memory.
-      return {
-        write: (bytes) => step('write', () => this.fs.appendFile({ ...target, data: base64Of(bytes) })),
-        close: () =>
-          step('close', () => {
-            open = false;
-            return Promise.resolve();
-          }),
-        abort: () =>
-          step('abort', () => {
-            open = false;
-            return Promise.resolve();
-          }),
-      };
+      return guardedWriter((operation, run) => this.#guard(path, operation, run), {
+        write: (bytes) => this.fs.appendFile({ ...target, data: base64Of(bytes) }),
+        close: () => Promise.resolve(),
+        abort: () => Promise.resolve(),
+      });
     });
   }
 

@@ -30,6 +30,7 @@ import {
   pathSegments,
   rootPathError,
 } from '../file-path';
+import { guardedWriter } from '../file-writer';
 import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
 
 const codeOf = (error: unknown): string | undefined =>
@@ -112,29 +113,19 @@ export class NodeFileStore implements FileStore {
     return this.#guard(path, 'write', async () => {
       await this.#writable(path);
       const handle: FileHandle = await open(this.#host(path), 'w');
-      let writing = true;
-      const step = (operation: string, run: () => Promise<void>): Promise<void> =>
-        this.#guard(path, operation, async () => {
-          if (!writing) throw new Error('the writer is closed');
-          await run();
-        });
-      return {
-        write: (bytes) =>
-          step('write', async () => {
-            await handle.write(bytes.slice());
-          }),
-        close: () =>
-          step('close', async () => {
-            writing = false;
+      return guardedWriter((operation, run) => this.#guard(path, operation, run), {
+        write: async (bytes) => {
+          await handle.write(bytes.slice());
+        },
+        close: async () => {
+          try {
             await handle.sync();
+          } finally {
             await handle.close();
-          }),
-        abort: () =>
-          step('abort', async () => {
-            writing = false;
-            await handle.close();
-          }),
-      };
+          }
+        },
+        abort: () => handle.close(),
+      });
     });
   }
 

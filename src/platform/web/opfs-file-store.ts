@@ -9,6 +9,7 @@ import {
   pathSegments,
   rootPathError,
 } from '../file-path';
+import { guardedWriter } from '../file-writer';
 import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
 import { mediaTypeFor, ObjectUrlCache } from './object-urls';
 
@@ -83,25 +84,11 @@ export class OpfsFileStore implements FileStore {
       this.#urls.release(joinSegments(pathSegments(path)));
       // The swap file of a writable stays invisible until `close`, which then commits it whole.
       const stream = await handle.createWritable({ keepExistingData: false });
-      let open = true;
-      const step = (operation: string, run: () => Promise<void>): Promise<void> =>
-        this.#guard(path, operation, async () => {
-          if (!open) throw new Error('the writer is closed');
-          await run();
-        });
-      return {
-        write: (bytes) => step('write', () => stream.write(new Uint8Array(bytes))),
-        close: () =>
-          step('close', async () => {
-            open = false;
-            await stream.close();
-          }),
-        abort: () =>
-          step('abort', async () => {
-            open = false;
-            await stream.abort();
-          }),
-      };
+      return guardedWriter((operation, run) => this.#guard(path, operation, run), {
+        write: (bytes) => stream.write(new Uint8Array(bytes)),
+        close: () => stream.close(),
+        abort: () => stream.abort(),
+      });
     });
   }
 
