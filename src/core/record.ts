@@ -2,7 +2,7 @@
 // fields, the text form and copyWith. Type names are literal because built code renames constructors.
 
 /** Describes one field: how it prints and how it is rebuilt from structured-clone data. */
-// Method syntax keeps specs of different value types assignable to one field table.
+// Method syntax keeps field descriptions of different value types assignable to one field table.
 export interface FieldSpec<T> {
   _type?(value: T): T;
   print?(value: T): string;
@@ -251,8 +251,9 @@ function fieldText(shape: Shape, self: Record<string, unknown>): string {
   return shape.fieldNames
     .map((name) => {
       const value = self[name];
-      const spec = shape.specs[name];
-      return `${spec?.label ?? name}: ${spec?.print && value !== undefined ? spec.print(value) : textOf(value)}`;
+      const fieldSpec = shape.specs[name];
+      const label = fieldSpec?.label ?? name;
+      return `${label}: ${fieldSpec?.print && value !== undefined ? fieldSpec.print(value) : textOf(value)}`;
     })
     .join(', ');
 }
@@ -319,8 +320,8 @@ function reviveValues(shape: Shape, plain: unknown): Record<string, unknown> {
   const source = plain as Record<string, unknown>;
   const values: Record<string, unknown> = {};
   for (const name of shape.fieldNames) {
-    const spec = shape.specs[name];
-    values[name] = spec?.revive ? spec.revive(source[name]) : source[name];
+    const fieldSpec = shape.specs[name];
+    values[name] = fieldSpec?.revive ? fieldSpec.revive(source[name]) : source[name];
   }
   return values;
 }
