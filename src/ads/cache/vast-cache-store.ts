@@ -5,8 +5,7 @@
 import { isJsonObject } from '../../core/models/json-read';
 import type { Clock, FileStore } from '../../platform/ports';
 import { readStamp } from '../media/ad-media-cache';
-import { VastData } from '../vast/vast-data';
-import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
+import { vastDataFromJson, vastDataToJson, type VastData } from '../vast/vast-data';
 import {
   VAST_CACHE_FILE_NAME,
   VAST_CACHE_FOLDER,
@@ -50,11 +49,7 @@ export class VastCacheStore {
       const createdAtMs = this.clock.now();
       const entries = ads
         .filter((ad) => ad.inline.xml !== '')
-        .map((ad) => ({
-          createdAtMs,
-          vastInfoXml: ad.wrappers.map((wrapper) => wrapper.xml),
-          vastWrapperXml: ad.inline.xml,
-        }));
+        .map((ad) => ({ createdAtMs, ...vastDataToJson(ad) }));
       if (entries.length === 0) return;
       const file = (await this.#readFile()) ?? { version: VAST_CACHE_VERSION, slots: {} };
       file.slots[slot] = entries;
@@ -177,16 +172,5 @@ function readEntry(entry: unknown, now: number): VastData {
     throw new RejectedEntry('A stored entry has no time');
   }
   if (now - createdAtMs > VAST_ENTRY_MAX_AGE_MS) throw new RejectedEntry('A stored entry has expired');
-  const wrapperTexts = entry.vastInfoXml ?? [];
-  if (!Array.isArray(wrapperTexts) || !wrapperTexts.every((text) => typeof text === 'string')) {
-    throw new RejectedEntry('A stored entry has wrapper texts that are not texts');
-  }
-  const inlineText = entry.vastWrapperXml;
-  if (typeof inlineText !== 'string' || inlineText === '') {
-    throw new RejectedEntry('A stored entry has no InLine text');
-  }
-  return VastData({
-    inline: parseInlineDocument(inlineText),
-    wrappers: (wrapperTexts as readonly string[]).map(parseWrapperDocument),
-  });
+  return vastDataFromJson(entry);
 }

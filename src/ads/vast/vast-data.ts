@@ -31,7 +31,8 @@ export function vastDataToJson(data: VastData): VastDataJson {
 /** Parses a stored ad again; any text that is missing or no longer reads fails the whole entry. */
 export function vastDataFromJson(json: unknown): VastData {
   if (!isJsonObject(json)) throw new TypeError('Expected a JSON object for a stored ad');
-  const wrapperTexts = json.vastInfoXml;
+  // An entry without wrapper texts came straight from an InLine document.
+  const wrapperTexts = json.vastInfoXml ?? [];
   const inlineText = json.vastWrapperXml;
   if (!Array.isArray(wrapperTexts) || !wrapperTexts.every((t): t is string => typeof t === 'string')) {
     throw new TypeError('Expected a list of texts under "vastInfoXml"');
