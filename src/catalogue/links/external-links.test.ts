@@ -91,6 +91,11 @@ describe('link opener', () => {
       open: viaChat('https://other.example/pelora'),
       opened: ['https://other.example/pelora'],
     },
+    {
+      what: 'a link whose chat host stands after a backslash, which ends the real host',
+      open: viaChat('https://evil.example\\@chat.example/pelora'),
+      opened: ['https://evil.example/@chat.example/pelora'],
+    },
     { what: 'a chat link of another scheme', open: viaChat('javascript:alert(1)//chat.example'), opened: [] },
     { what: 'a chat link that is no link', open: viaChat('chat.example/pelora'), opened: [] },
   ])('$what', async ({ open, opened }) => {

@@ -94,7 +94,9 @@ export function chatHandleFromLink(link: string, hosts: readonly string[] = chat
   const text = link.trim();
   const url = parseLenient(text);
   const host = WRITTEN_HOST.exec(text)?.[1];
-  if (url === null || host === undefined || !hosts.includes(host)) return null;
+  // The written host must also be the one the link goes to: a backslash ends the real host early, and the
+  // text after it could show a chat host on a link to another one.
+  if (url === null || host !== url.hostname || !hosts.includes(host)) return null;
   const segment = url.pathname.split('/').find((part) => part !== '');
   if (segment === undefined) return null;
   try {
