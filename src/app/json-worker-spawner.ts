@@ -1,4 +1,4 @@
-import { browserEndpoint } from '../core/worker/browser-spawner';
+import { browserEndpoint } from '../core/worker/browser-endpoint';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
 
 /**

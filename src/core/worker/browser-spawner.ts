@@ -1,4 +1,5 @@
-import type { WorkerEndpoint, WorkerSpawner } from './worker-spawner';
+import { browserEndpoint } from './browser-endpoint';
+import type { WorkerSpawner } from './worker-spawner';
 
 /**
  * Starts the JSON worker as a module Web Worker. Vite recognises this exact `new Worker(new URL(…,
@@ -8,27 +9,3 @@ export const browserWorkerSpawner: WorkerSpawner = (name) => {
   const worker = new Worker(new URL('./json-worker-entry.ts', import.meta.url), { type: 'module', name });
   return browserEndpoint(worker);
 };
-
-/** The endpoint of a started Web Worker; the app's own spawner starts its entry and wraps it here. */
-export function browserEndpoint(worker: Worker): WorkerEndpoint {
-  return {
-    postMessage: (message, transfer) => worker.postMessage(message, transfer),
-    onError(listener) {
-      // A script that fails to load fires a plain Event, an error escaping the worker an ErrorEvent.
-      const onError = (event: Event): void => {
-        const detail =
-          event instanceof ErrorEvent && event.message !== '' ? event.message : 'failed to load or crashed';
-        listener(new Error(`The JSON worker ${detail}`));
-      };
-      const onMessageError = (): void =>
-        listener(new Error('A message of the JSON worker could not be read'));
-      worker.addEventListener('error', onError);
-      worker.addEventListener('messageerror', onMessageError);
-      return () => {
-        worker.removeEventListener('error', onError);
-        worker.removeEventListener('messageerror', onMessageError);
-      };
-    },
-    terminate: () => worker.terminate(),
-  };
-}
