@@ -408,30 +408,3 @@ export function appVersion(currentVersion) {
     message: 'You are using the latest version.',
   };
 }
-
-export const AD_SLOTS = /** @type {const} */ ([
-  'vertical_roll',
-  'narrow_banner',
-  'movie_mid_roll',
-  'movie_pause_banner',
-  'movie_post_roll',
-  'broadcast_mid_roll',
-  'broadcast_pause_banner',
-]);
-
-/**
- * The advertising configuration: every slot present and switched off, without links.
- * @returns {Json}
- */
-export function adCurrent() {
-  return Object.fromEntries(
-    AD_SLOTS.map((slot) => [
-      slot,
-      {
-        variant_type: 'vast_code',
-        is_enabled: false,
-        data: { vast_url: null, creative_url: null, landing_url: null },
-      },
-    ]),
-  );
-}
