@@ -67,3 +67,46 @@ export function ioError(path: string, operation: string, cause: unknown): FileSt
   const reason = cause instanceof Error ? cause.message : String(cause);
   return new FileStoreError('io', path, `Cannot ${operation} ${JSON.stringify(path)}: ${reason}`, { cause });
 }
+
+/** The kinds of failure a platform reports under its own labels (a Node error code, a DOM error name). */
+export type PlatformFailureKinds = Readonly<
+  Record<
+    string,
+    Extract<FileStoreErrorCode, 'not-found' | 'not-a-directory' | 'is-a-directory' | 'not-empty'>
+  >
+>;
+
+/** A text property of a thrown value, such as a Node error's `code` or a DOM error's `name`. */
+export function failureLabel(error: unknown, property: 'code' | 'name'): string | undefined {
+  if (typeof error !== 'object' || error === null || !(property in error)) return undefined;
+  const value: unknown = (error as Record<string, unknown>)[property];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The store's error for a platform's failure: the kind its label stands for, else an input/output error. */
+export function platformFileStoreError(
+  error: unknown,
+  path: string,
+  operation: string,
+  label: string | undefined,
+  kinds: PlatformFailureKinds,
+): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  const kind = label !== undefined && Object.hasOwn(kinds, label) ? kinds[label] : undefined;
+  switch (kind) {
+    case 'not-found':
+      return notFoundError(path, error);
+    case 'not-a-directory':
+      return notADirectoryError(path);
+    case 'is-a-directory':
+      return isADirectoryError(path);
+    case 'not-empty':
+      return notEmptyError(path);
+    case undefined:
+      return ioError(path, operation, error);
+    default: {
+      const unknown: never = kind;
+      throw new TypeError(`Unknown failure kind ${String(unknown)}`);
+    }
+  }
+}

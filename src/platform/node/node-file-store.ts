@@ -20,38 +20,31 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  FileStoreError,
-  ioError,
+  failureLabel,
+  type FileStoreError,
   isADirectoryError,
   joinSegments,
   notADirectoryError,
-  notEmptyError,
   notFoundError,
   pathSegments,
+  platformFileStoreError,
   rootPathError,
+  type PlatformFailureKinds,
 } from '../file-path';
 import { guardedWriter } from '../file-writer';
 import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
 
-const codeOf = (error: unknown): string | undefined =>
-  typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
-    ? error.code
-    : undefined;
+const codeOf = (error: unknown): string | undefined => failureLabel(error, 'code');
+
+const NODE_FAILURES: PlatformFailureKinds = {
+  ENOENT: 'not-found',
+  ENOTDIR: 'not-a-directory',
+  EISDIR: 'is-a-directory',
+  ENOTEMPTY: 'not-empty',
+};
 
 function asFileStoreError(error: unknown, path: string, operation: string): FileStoreError {
-  if (error instanceof FileStoreError) return error;
-  switch (codeOf(error) ?? '') {
-    case 'ENOENT':
-      return notFoundError(path, error);
-    case 'ENOTDIR':
-      return notADirectoryError(path);
-    case 'EISDIR':
-      return isADirectoryError(path);
-    case 'ENOTEMPTY':
-      return notEmptyError(path);
-    default:
-      return ioError(path, operation, error);
-  }
+  return platformFileStoreError(error, path, operation, codeOf(error), NODE_FAILURES);
 }
 
 /** A `FileStore` rooted at a host folder. */

@@ -1,13 +1,13 @@
 import {
+  failureLabel,
   FileStoreError,
-  ioError,
   isADirectoryError,
   joinSegments,
-  notADirectoryError,
-  notEmptyError,
   notFoundError,
   pathSegments,
+  platformFileStoreError,
   rootPathError,
+  type PlatformFailureKinds,
 } from '../file-path';
 import { guardedWriter } from '../file-writer';
 import type { FileStore, FileStoreEntry, FileWriter } from '../ports';
@@ -23,23 +23,16 @@ interface MovableFileHandle {
 const isMovable = (handle: FileSystemFileHandle): handle is FileSystemFileHandle & MovableFileHandle =>
   typeof (handle as Partial<MovableFileHandle>).move === 'function';
 
-const errorName = (error: unknown): string | undefined =>
-  typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string'
-    ? error.name
-    : undefined;
+const errorName = (error: unknown): string | undefined => failureLabel(error, 'name');
+
+const DOM_FAILURES: PlatformFailureKinds = {
+  NotFoundError: 'not-found',
+  TypeMismatchError: 'not-a-directory',
+  InvalidModificationError: 'not-empty',
+};
 
 function asFileStoreError(error: unknown, path: string, operation: string): FileStoreError {
-  if (error instanceof FileStoreError) return error;
-  switch (errorName(error) ?? '') {
-    case 'NotFoundError':
-      return notFoundError(path, error);
-    case 'TypeMismatchError':
-      return notADirectoryError(path);
-    case 'InvalidModificationError':
-      return notEmptyError(path);
-    default:
-      return ioError(path, operation, error);
-  }
+  return platformFileStoreError(error, path, operation, errorName(error), DOM_FAILURES);
 }
 
 /** The browser's origin private file system, rooted at its top folder. */
