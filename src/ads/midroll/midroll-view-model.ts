@@ -2,7 +2,6 @@
 // dropped and loaded afresh after each showing, its link switched to the local file once downloaded.
 
 import { ViewModel } from '../../core/state/view-model';
-import type { TimerHandle } from '../../platform/ports';
 import type { AdBaseModel } from '../config/ad-current';
 import {
   directMediaUrl,
@@ -12,6 +11,7 @@ import {
   rollTapLink,
 } from '../shared/roll-ads';
 import type { RollViewModelDependencies } from '../shared/roll-dependencies';
+import { RetryTimer } from '../shared/retry-timer';
 import { startTracking, startUnawaited } from '../shared/unawaited';
 import type { VastTracker } from '../tracking/vast-trackers';
 import type { VastData } from '../vast/vast-data';
@@ -22,13 +22,14 @@ import { MidrollState } from './midroll-state';
 export class MidrollViewModel extends ViewModel<MidrollState | null> {
   readonly #deps: RollViewModelDependencies;
   readonly #impressions = new ImpressionLedger();
-  #retryTimer: TimerHandle | undefined;
+  readonly #retry: RetryTimer;
   /** Settles when the load started at construction has ended, whatever its outcome. */
   readonly firstLoad: Promise<void>;
 
   constructor(deps: RollViewModelDependencies) {
     super(null);
     this.#deps = deps;
+    this.#retry = new RetryTimer(deps.timers, MIDROLL_RETRY_DELAY_MS);
     this.firstLoad = this.loadMidroll();
   }
 
@@ -95,7 +96,7 @@ export class MidrollViewModel extends ViewModel<MidrollState | null> {
   }
 
   protected override onClose(): void {
-    this.#cancelRetry();
+    this.#retry.cancel();
   }
 
   get #first(): VastData | undefined {
@@ -169,17 +170,10 @@ export class MidrollViewModel extends ViewModel<MidrollState | null> {
   }
 
   #scheduleRetry(): void {
-    this.#cancelRetry();
     // A view model closed while its load ran leaves no timer behind.
     if (this.isClosed) return;
-    this.#retryTimer = this.#deps.timers.setTimeout(() => {
-      this.#retryTimer = undefined;
+    this.#retry.schedule(() => {
       if (!this.isClosed && this.getSnapshot() === null) void this.loadMidroll();
-    }, MIDROLL_RETRY_DELAY_MS);
-  }
-
-  #cancelRetry(): void {
-    this.#deps.timers.clearTimeout(this.#retryTimer);
-    this.#retryTimer = undefined;
+    });
   }
 }

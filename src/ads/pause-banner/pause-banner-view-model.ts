@@ -2,10 +2,11 @@
 // (a banner document or a direct image link), kept for the process, its beacons fired when it is shown.
 
 import { ViewModel } from '../../core/state/view-model';
-import type { TimerHandle, Timers } from '../../platform/ports';
+import type { Timers } from '../../platform/ports';
 import type { AdBaseModel } from '../config/ad-current';
 import type { AdCurrentRepository } from '../config/ad-current-repository';
 import { adUrl } from '../shared/ad-url';
+import { RetryTimer } from '../shared/retry-timer';
 import { directMediaUrl, landingLink } from '../shared/roll-ads';
 import { startUnawaited, type ReportUncaught } from '../shared/unawaited';
 import type { SendBeacon } from '../tracking/beacon-sender';
@@ -24,13 +25,14 @@ export interface PauseBannerDependencies {
 
 export class PauseBannerViewModel extends ViewModel<PauseBannerState> {
   readonly #deps: PauseBannerDependencies;
-  #retryTimer: TimerHandle | undefined;
+  readonly #retry: RetryTimer;
   /** Settles when the load started at construction has ended, whatever its outcome. */
   readonly firstLoad: Promise<void>;
 
   constructor(deps: PauseBannerDependencies) {
     super(EMPTY_PAUSE_BANNER_STATE);
     this.#deps = deps;
+    this.#retry = new RetryTimer(deps.timers, PAUSE_BANNER_RETRY_DELAY_MS);
     this.firstLoad = this.loadPauseBanner();
   }
 
@@ -59,7 +61,7 @@ export class PauseBannerViewModel extends ViewModel<PauseBannerState> {
   }
 
   protected override onClose(): void {
-    this.#cancelRetry();
+    this.#retry.cancel();
   }
 
   async #stateOf(slot: AdBaseModel): Promise<PauseBannerState> {
@@ -93,18 +95,11 @@ export class PauseBannerViewModel extends ViewModel<PauseBannerState> {
     }
   }
 
-  /** One timer at most: a new failure replaces the pending retry instead of adding another. */
   #scheduleRetry(): void {
-    this.#cancelRetry();
+    // A view model closed while its load ran leaves no timer behind.
     if (this.isClosed) return;
-    this.#retryTimer = this.#deps.timers.setTimeout(() => {
-      this.#retryTimer = undefined;
+    this.#retry.schedule(() => {
       if (!this.isClosed && !this.getSnapshot().hasData) void this.loadPauseBanner();
-    }, PAUSE_BANNER_RETRY_DELAY_MS);
-  }
-
-  #cancelRetry(): void {
-    this.#deps.timers.clearTimeout(this.#retryTimer);
-    this.#retryTimer = undefined;
+    });
   }
 }

@@ -2,7 +2,6 @@
 // held ready to play, with the tracking of each moment and a retry 5 minutes after a failed load.
 
 import { ViewModel } from '../../core/state/view-model';
-import type { TimerHandle } from '../../platform/ports';
 import type { AdBaseModel } from '../config/ad-current';
 import {
   directMediaUrl,
@@ -12,6 +11,7 @@ import {
   rollTapLink,
 } from '../shared/roll-ads';
 import type { RollViewModelDependencies } from '../shared/roll-dependencies';
+import { RetryTimer } from '../shared/retry-timer';
 import { startTracking, startUnawaited } from '../shared/unawaited';
 import type { VastTracker } from '../tracking/vast-trackers';
 import type { VastData } from '../vast/vast-data';
@@ -21,13 +21,14 @@ import { EMPTY_PREROLL_STATE, PrerollState } from './preroll-state';
 export class PrerollViewModel extends ViewModel<PrerollState> {
   readonly #deps: RollViewModelDependencies;
   readonly #impressions = new ImpressionLedger();
-  #retryTimer: TimerHandle | undefined;
+  readonly #retry: RetryTimer;
   /** Settles when the load started at construction has ended, whatever its outcome. */
   readonly firstLoad: Promise<void>;
 
   constructor(deps: RollViewModelDependencies) {
     super(EMPTY_PREROLL_STATE);
     this.#deps = deps;
+    this.#retry = new RetryTimer(deps.timers, PREROLL_RETRY_DELAY_MS);
     this.firstLoad = this.loadPreroll();
   }
 
@@ -104,7 +105,7 @@ export class PrerollViewModel extends ViewModel<PrerollState> {
   }
 
   protected override onClose(): void {
-    this.#cancelRetry();
+    this.#retry.cancel();
   }
 
   get #queue(): readonly VastData[] {
@@ -170,17 +171,10 @@ export class PrerollViewModel extends ViewModel<PrerollState> {
   }
 
   #scheduleRetry(): void {
-    this.#cancelRetry();
     // A view model closed while its load ran leaves no timer behind.
     if (this.isClosed) return;
-    this.#retryTimer = this.#deps.timers.setTimeout(() => {
-      this.#retryTimer = undefined;
+    this.#retry.schedule(() => {
       if (!this.isClosed && !this.getSnapshot().hasData) void this.loadPreroll();
-    }, PREROLL_RETRY_DELAY_MS);
-  }
-
-  #cancelRetry(): void {
-    this.#deps.timers.clearTimeout(this.#retryTimer);
-    this.#retryTimer = undefined;
+    });
   }
 }
