@@ -97,6 +97,26 @@ describe('FavouritesStore', () => {
     ]);
   });
 
+  it('writes a whole list with the unreadable elements kept after it, unless the list holds their id', async () => {
+    const unreadable = (id: string) => ({ ...homeEventToJson(event(id)), status: 'postponed' });
+    const { store, storage } = await setUp({
+      [FAVOURITE_EVENTS_KEY]: JSON.stringify([unreadable('x'), homeEventToJson(event('a')), unreadable('b')]),
+    });
+    await store.writeFavouriteEvents([event('b'), event('c')]);
+    expect(JSON.parse(String(storage.snapshot()[FAVOURITE_EVENTS_KEY]))).toEqual([
+      homeEventToJson(event('b')),
+      homeEventToJson(event('c')),
+      unreadable('x'),
+    ]);
+
+    const replaced = await setUp({ [FAVOURITE_CHANNELS_KEY]: '"not a list"' });
+    await replaced.store.writeFavouriteChannels([channel('A')]);
+    expect(replaced.storage.snapshot()[FAVOURITE_CHANNELS_KEY + FAVOURITES_BACKUP_SUFFIX]).toBe(
+      '"not a list"',
+    );
+    expect(storedIds(replaced.storage)).toEqual(['A']);
+  });
+
   it('lets a new favourite replace an unreadable element of the same id', async () => {
     const { store, storage } = await setUp({
       [FAVOURITE_EVENTS_KEY]: JSON.stringify([{ ...homeEventToJson(event('e1')), status: 'postponed' }]),
