@@ -7,10 +7,15 @@ import { fileURLToPath } from 'node:url';
 export const ADS_MEDIA_DIR = fileURLToPath(new URL('../tests/fixtures/ads/', import.meta.url));
 
 /** The committed creatives, by file name. */
-export const AD_CREATIVES = /** @type {const} */ (['roll-a.mp4', 'roll-b.mp4', 'banner.mp4']);
+export const AD_CREATIVES = /** @type {const} */ ([
+  'roll-a.mp4',
+  'roll-b.mp4',
+  'banner.mp4',
+  'roll-long.mp4',
+]);
 
 /** How the advertising routes behave in a scenario. */
-/** @typedef {'on' | 'none' | 'broken' | 'direct'} AdsMode */
+/** @typedef {'on' | 'none' | 'broken' | 'direct' | 'long-roll'} AdsMode */
 
 /** Wrappers in a row that no chain may reach: more than the app follows. */
 export const TOO_LONG_CHAIN = 16;
@@ -181,7 +186,10 @@ export function adCurrentFor(base, mode) {
     };
   }
   return {
-    vertical_roll: slot('vast_code', { vast_url: chainUrl(base, 'preroll', 1, 'roll-a.mp4') }),
+    // A roll long enough for its skip countdown to run out, in the "long-roll" mode.
+    vertical_roll: slot('vast_code', {
+      vast_url: chainUrl(base, 'preroll', 1, mode === 'long-roll' ? 'roll-long.mp4' : 'roll-a.mp4'),
+    }),
     narrow_banner: slot('vast_code', { vast_url: chainUrl(base, 'banner', 0, 'banner.mp4') }),
     movie_mid_roll: OFF,
     movie_pause_banner: OFF,

@@ -15,6 +15,7 @@ import {
 } from './fixtures.mjs';
 import { hlsFile } from './hls.mjs';
 import { adRoutes } from './ads.mjs';
+import { embedRoutes } from './embed.mjs';
 import { appUpdateRoutes, streamReply } from './app-update.mjs';
 
 /** How long every answer waits in the "slow" scenario. */
@@ -23,7 +24,7 @@ export const SLOW_DELAY_MS = 2_000;
 const DEFAULT_PAGE_SIZE = 20;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'update' | 'update-breaking'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
@@ -62,6 +63,7 @@ const SCENARIOS = {
   'no-ads': { delayMs: 0, emptyLists: false, failures: {}, ads: 'none' },
   'ads-broken': { delayMs: 0, emptyLists: false, failures: {}, ads: 'broken' },
   'ads-direct': { delayMs: 0, emptyLists: false, failures: {}, ads: 'direct' },
+  'ads-long-roll': { delayMs: 0, emptyLists: false, failures: {}, ads: 'long-roll' },
   update: { delayMs: 0, emptyLists: false, failures: {}, update: 'update' },
   'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
 };
@@ -176,6 +178,7 @@ const routes = [
   }),
   ...appUpdateRoutes({ route, json, notFound: NOT_FOUND }),
   ...adRoutes({ route, json, notFound: NOT_FOUND }),
+  ...embedRoutes({ route }),
   route('GET', '/media/images/{folder}/{file}', 'media', (c) => {
     const svg = imageSvg(`${c.params.folder}/${c.params.file}`);
     if (svg === undefined) return NOT_FOUND;

@@ -4,14 +4,22 @@ import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { FavouritesScreen } from '../catalogue/favourites/FavouritesScreen';
 import { MainScreen } from '../catalogue/main/MainScreen';
 import { UpdateScreen } from '../catalogue/update/UpdateScreen';
-import { placeholderPages } from './placeholder-pages';
+import {
+  BroadcastAdsRoutePage,
+  BroadcastIframePlayerRoutePage,
+  BroadcastPlayerWrapperPage,
+  BroadcastRoutePage,
+} from '../playback/pages/route-pages';
 
-// The page of every route. Screens replace their stand-ins here as they land.
+// The page of every route.
 export const appPages: PageRegistry = {
-  ...placeholderPages,
   MainRoute: MainScreen,
   HomeTabRoute: HomeTabPage,
   CategoriesTabRoute: CategoriesTabPage,
   FavouritesRoute: FavouritesScreen,
   UpdateRoute: UpdateScreen,
+  BroadcastPlayerWrapper: BroadcastPlayerWrapperPage,
+  BroadcastRoute: BroadcastRoutePage,
+  BroadcastIframePlayerRoute: BroadcastIframePlayerRoutePage,
+  BroadcastAdsRoute: BroadcastAdsRoutePage,
 };

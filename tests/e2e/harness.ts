@@ -15,7 +15,8 @@ export type DemoScenario =
   | 'update-breaking'
   | 'no-ads'
   | 'ads-broken'
-  | 'ads-direct';
+  | 'ads-direct'
+  | 'ads-long-roll';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {

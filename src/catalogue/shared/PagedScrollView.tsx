@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../core/theme';
 import { LoadingOverlay } from '../../core/views';
 import {
@@ -68,6 +68,51 @@ function RefreshIndicator({ pull }: { readonly pull: PullState }) {
   );
 }
 
+interface VirtualRowProps<T> {
+  readonly index: number;
+  readonly start: number;
+  readonly heightPx: number | undefined;
+  readonly measure: ((element: HTMLDivElement | null) => void) | undefined;
+  readonly columns: number;
+  readonly items: readonly T[];
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+}
+
+// A row is drawn again only when its place or the list changes, not on every frame of a scroll.
+const VirtualRow = memo(function VirtualRow<T>({
+  index,
+  start,
+  heightPx,
+  measure,
+  columns,
+  items,
+  itemKey,
+  renderItem,
+}: VirtualRowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="pel-paged-list__row"
+      style={{
+        transform: `translateY(${start}px)`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        ...(heightPx === undefined ? {} : { height: heightPx }),
+      }}
+    >
+      {items.slice(index * columns, index * columns + columns).map((item, i) => {
+        const at = index * columns + i;
+        return (
+          <div key={itemKey(item, at)} className="pel-paged-list__cell">
+            {renderItem(item, at)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
+
 /**
  * The scrolling body of the catalogue lists: only the rows near the viewport are in the page, it pages by
  * the lists' rule, refreshes when pulled down, and ends with the room the main screen's bottom area covers.
@@ -99,10 +144,24 @@ export function PagedScrollView<T>({
     const element = scrollRef.current;
     if (element === null) return undefined;
     setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // A list on a page hidden below another one measures 0 wide: it keeps its last layout, and so its scroll.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  // The rows call the latest callbacks without being drawn again when only the callbacks are new.
+  const callbacks = useRef({ itemKey, renderItem });
+  useLayoutEffect(() => {
+    callbacks.current = { itemKey, renderItem };
+  });
+  const stableItemKey = useCallback((item: T, index: number) => callbacks.current.itemKey(item, index), []);
+  const stableRenderItem = useCallback(
+    (item: T, index: number) => callbacks.current.renderItem(item, index),
+    [],
+  );
 
   const rowCount = Math.ceil(items.length / columns);
   const fixedRowPx =
@@ -132,6 +191,7 @@ export function PagedScrollView<T>({
           className="pel-paged-list__scroll"
           style={{ paddingLeft: paddingXPx, paddingRight: paddingXPx }}
           data-testid={`${testId}-scroll`}
+          data-item-count={items.length}
         >
           <div className="pel-paged-list__content">
             {items.length === 0 ? (
@@ -139,26 +199,17 @@ export function PagedScrollView<T>({
             ) : (
               <div className="pel-paged-list__rows" style={{ height: virtualizer.getTotalSize() }}>
                 {rows.map((row) => (
-                  <div
+                  <VirtualRow
                     key={row.key}
-                    data-index={row.index}
-                    ref={fixedRowPx === undefined ? virtualizer.measureElement : undefined}
-                    className="pel-paged-list__row"
-                    style={{
-                      transform: `translateY(${row.start}px)`,
-                      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                      ...(fixedRowPx === undefined ? {} : { height: fixedRowPx }),
-                    }}
-                  >
-                    {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => {
-                      const index = row.index * columns + i;
-                      return (
-                        <div key={itemKey(item, index)} className="pel-paged-list__cell">
-                          {renderItem(item, index)}
-                        </div>
-                      );
-                    })}
-                  </div>
+                    index={row.index}
+                    start={row.start}
+                    heightPx={fixedRowPx}
+                    measure={fixedRowPx === undefined ? virtualizer.measureElement : undefined}
+                    columns={columns}
+                    items={items}
+                    itemKey={stableItemKey}
+                    renderItem={stableRenderItem}
+                  />
                 ))}
               </div>
             )}

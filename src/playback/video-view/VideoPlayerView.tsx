@@ -1,15 +1,8 @@
-import {
-  isValidElement,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { isValidElement, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { VideoPlayerController, VideoPlayerEvent } from '../video/video-player';
+import { VideoSurface } from '../video/VideoSurface';
 import { DEFAULT_VIDEO_ASPECT_RATIO } from './constants';
 import './video-player-view.css';
 
@@ -63,7 +56,7 @@ function initialised(controller: VideoPlayerController): boolean {
 }
 
 /** The controller's `<video>` in a box, with the placeholder until the video is known and the controls over it. */
-export function VideoSurface({
+export function PlayerSurface({
   controller,
   renderControls = elementAsIs,
   fill = false,
@@ -74,16 +67,6 @@ export function VideoSurface({
   readonly fill?: boolean;
 }) {
   useControllerLayout(controller);
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = host.current;
-    const element = controller.element;
-    if (box === null || element === null) return undefined;
-    box.append(element);
-    return () => {
-      if (element.parentNode === box) element.remove();
-    };
-  }, [controller]);
   const { configuration } = controller;
   const custom = controller.controlsConfiguration.customControls;
   const ratio = configuration.aspectRatio ?? intrinsicRatio(controller.element);
@@ -91,13 +74,17 @@ export function VideoSurface({
   const showPlaceholder = configuration.placeholder === 'loadingIndicator' && !initialised(controller);
   return (
     <div
-      className={`pel-video-surface${fill ? ' pel-video-surface--fill' : ''}`}
+      className={`pel-player-surface${fill ? ' pel-player-surface--fill' : ''}`}
       style={style}
-      data-testid="video-surface"
+      data-testid="player-surface"
     >
-      <div ref={host} className="pel-video-surface__media" />
+      <VideoSurface
+        controller={controller}
+        className="pel-player-surface__media"
+        style={{ position: 'absolute' }}
+      />
       {showPlaceholder && controller.error === null && (
-        <div className="pel-video-surface__placeholder" data-testid="video-placeholder">
+        <div className="pel-player-surface__placeholder" data-testid="video-placeholder">
           <CircularProgress size={32} sx={{ color: '#FFFFFF' }} />
         </div>
       )}
@@ -130,9 +117,9 @@ export function VideoPlayerView({
 }) {
   useControllerLayout(controller);
   if (!controller.isFullScreen) {
-    return <VideoSurface controller={controller} renderControls={renderControls} fill={fill} />;
+    return <PlayerSurface controller={controller} renderControls={renderControls} fill={fill} />;
   }
-  const content = <VideoSurface controller={controller} renderControls={renderControls} fill />;
+  const content = <PlayerSurface controller={controller} renderControls={renderControls} fill />;
   const builder = controller.configuration.fullscreenPage;
   const page =
     builder !== null && renderFullscreenPage !== undefined
@@ -141,7 +128,7 @@ export function VideoPlayerView({
   return (
     <>
       <div
-        className={`pel-video-surface pel-video-surface--left${fill ? ' pel-video-surface--fill' : ''}`}
+        className={`pel-player-surface${fill ? ' pel-player-surface--fill' : ''}`}
         style={fill ? undefined : { aspectRatio: String(DEFAULT_VIDEO_ASPECT_RATIO) }}
       />
       {createPortal(

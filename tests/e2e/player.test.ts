@@ -1,0 +1,177 @@
+// The player's main road against the demo service: a channel, its server chooser, the pre-roll with its
+// countdown and skip, the stream with its controls, the pause banner, a mid-roll ten minutes in, the
+// embedded-page player, and back to the list; the tracking read back from the service's log.
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { e2e, screenshot } from './fixture';
+import { demoRequests, setScenario, type DemoRequest } from './harness';
+
+const ROLL_TIMEOUT_MS = 30_000;
+
+async function openApp(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+}
+
+/** The sports category's channels; the second channel offers an HLS server and an embedded page. */
+async function openSportsChannels(page: Page): Promise<void> {
+  await page.getByTestId('tab-categories').click();
+  await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
+  await page.getByTestId('channel-tile').nth(1).waitFor({ state: 'visible' });
+}
+
+/** Taps the channel (any n with n % 3 = 1 offers both kinds) and picks its first server of the kind. */
+async function chooseServer(page: Page, source: 'm3u8' | 'iframe', channel = 1): Promise<void> {
+  await page.getByTestId('channel-tile').nth(channel).click();
+  const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
+  await rows.first().waitFor({ state: 'visible' });
+  await rows.filter({ hasText: source }).first().click();
+  await page.waitForURL((url) => url.pathname === '/broadcast_player');
+}
+
+/** How often the service saw each tracking moment of an ad ("impression", "start", "skip", …). */
+function tracked(log: readonly DemoRequest[], ad: string): Record<string, number> {
+  const counts: Record<string, number> = {};
+  const prefix = `/ads/track/${ad}/`;
+  for (const entry of log) {
+    if (!entry.path.startsWith(prefix)) continue;
+    const moment = entry.path.slice(prefix.length);
+    counts[moment] = (counts[moment] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** The current time of the `<video>` the viewer sees in the given layer, or -1 while it has none. */
+async function videoTime(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
+    return video === null ? -1 : video.currentTime;
+  }, testId);
+}
+
+async function isPlaying(page: Page, testId: string): Promise<boolean> {
+  const before = await videoTime(page, testId);
+  await page.waitForTimeout(700);
+  const after = await videoTime(page, testId);
+  return before >= 0 && after > before;
+}
+
+describe('player', () => {
+  e2e(
+    'pre-roll with its countdown and skip, the stream with its controls, the pause banner, a mid-roll ten minutes in, back to the list',
+    async ({ page, appUrl, serviceUrl }) => {
+      await setScenario(serviceUrl, 'ads-long-roll');
+      await page.clock.install();
+      await openApp(page, appUrl);
+      await openSportsChannels(page);
+      await chooseServer(page, 'm3u8');
+
+      // The pre-roll: a countdown from 10, then the close button once it is below 1.
+      const corner = page.getByTestId('preroll-skip-corner');
+      await corner.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      const countdown = Number(await page.getByTestId('preroll-countdown').innerText());
+      expect(countdown).toBeGreaterThanOrEqual(1);
+      expect(countdown).toBeLessThanOrEqual(10);
+      expect(await page.getByTestId('app-title-bar').count()).toBe(0);
+      await screenshot(page, 'player-preroll');
+      // A tap before the countdown has run out skips nothing.
+      await corner.click();
+      await page.getByTestId('circle-close-button').waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      await corner.click();
+
+      // The stream starts in fullscreen and plays.
+      const layer = page.getByTestId('fullscreen-layer');
+      await layer.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      await expect.poll(() => isPlaying(page, 'fullscreen-layer'), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
+      const afterSkip = tracked(await demoRequests(serviceUrl), 'preroll');
+      expect(afterSkip).toMatchObject({ impression: 1, start: 1, skip: 1 });
+      expect(afterSkip.complete).toBeUndefined();
+
+      // The controls: shown by a tap, hidden again 3 s later while playing.
+      await layer.getByTestId('controls-gesture-layer').click({ position: { x: 200, y: 780 } });
+      await layer.getByTestId('player-top-bar').waitFor({ state: 'visible' });
+      expect(await layer.getByTestId('live-label').innerText()).toBe('LIVE');
+      await screenshot(page, 'player-stream-with-controls');
+      await page.clock.fastForward(3_100);
+      await expect.poll(() => layer.getByTestId('player-top-bar').count()).toBe(0);
+
+      // Pause: the banner shows and its beacons fire once; play hides it.
+      await layer.getByTestId('controls-gesture-layer').click({ position: { x: 200, y: 780 } });
+      await layer.getByTestId('play-pause-button').click();
+      await layer.getByTestId('pause-banner-image').waitFor({ state: 'visible' });
+      await expect
+        .poll(async () => tracked(await demoRequests(serviceUrl), 'pause'))
+        .toMatchObject({ 'beacon-1': 1, 'beacon-2': 1 });
+      await page.clock.fastForward(1_100);
+      await screenshot(page, 'player-pause-banner');
+      await layer.getByTestId('play-pause-button').click();
+      await expect.poll(() => layer.getByTestId('pause-banner-image').count()).toBe(0);
+      expect(tracked(await demoRequests(serviceUrl), 'pause')).toMatchObject({
+        'beacon-1': 1,
+        'beacon-2': 1,
+      });
+
+      // Ten minutes in, the next progress of the stream brings a mid-roll over the paused stream.
+      await page.clock.fastForward('10:00');
+      const midroll = layer.getByTestId('midroll-layer');
+      await midroll.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      await expect.poll(() => isPlaying(page, 'midroll-layer'), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
+      expect(await layer.getByTestId('midroll-skip-button').innerText()).toMatch(/^Skip( after \d+)?$/);
+      const streamTime = await page.evaluate(() => {
+        const videos = [
+          ...document.querySelectorAll<HTMLVideoElement>('[data-testid="fullscreen-layer"] video'),
+        ];
+        return videos.map((video) => video.paused);
+      });
+      expect(streamTime).toContain(true);
+      // The mid-roll plays to its end and the stream resumes.
+      await midroll.waitFor({ state: 'detached', timeout: ROLL_TIMEOUT_MS });
+      await expect.poll(() => isPlaying(page, 'fullscreen-layer'), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
+      expect(tracked(await demoRequests(serviceUrl), 'midroll')).toMatchObject({ complete: 1 });
+
+      // Back leaves fullscreen first, then the player.
+      await page.goBack();
+      await layer.waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+      expect(await page.getByTestId('channel-tile').count()).toBeGreaterThan(1);
+      expect(await page.locator('video').count()).toBeLessThanOrEqual(1);
+    },
+  );
+
+  e2e(
+    'an embedded-page server plays after the pre-roll in the landscape layout; back returns to the list where it was',
+    async ({ page, appUrl, serviceUrl }) => {
+      await openApp(page, appUrl);
+      await openSportsChannels(page);
+      const grid = page.getByTestId('channel-grid-scroll');
+      await grid.evaluate((element) => element.scrollTo({ top: 150 }));
+      await page.getByTestId('channel-tile').nth(7).scrollIntoViewIfNeeded();
+      const scrolled = await grid.evaluate((element) => element.scrollTop);
+      expect(scrolled).toBeGreaterThan(0);
+      await chooseServer(page, 'iframe', 7);
+
+      // The demo pre-roll plays to its end: it completes instead of being skipped.
+      const frame = page.getByTestId('iframe-player-frame');
+      await frame.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      await page.getByTestId('iframe-player-loading').waitFor({ state: 'detached' });
+      expect(
+        await page.frameLocator('[data-testid="iframe-player-frame"]').locator('#embed-title').innerText(),
+      ).toBe('Demo embedded player');
+      // The page inside sees a landscape viewport, turned on the upright phone where the lock is refused.
+      const embedded = page.frames().find((candidate) => candidate.url().includes('/media/embed/'));
+      expect(embedded).toBeDefined();
+      const viewport = await embedded!.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+      expect(viewport.width).toBeGreaterThan(viewport.height);
+      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+      const preroll = tracked(await demoRequests(serviceUrl), 'preroll');
+      expect(preroll).toMatchObject({ impression: 1, start: 1, complete: 1 });
+      expect(preroll.skip).toBeUndefined();
+      await screenshot(page, 'player-embedded-page');
+
+      await page.goBack();
+      await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+      expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    },
+  );
+});
