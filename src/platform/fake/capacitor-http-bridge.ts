@@ -12,15 +12,16 @@
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
+import { NATIVE_HTTP_INTERCEPTOR_PATH } from '../native-http-url';
 
-export const INTERCEPTOR_PATH = '/_capacitor_http_interceptor_';
+export const INTERCEPTOR_PATH = NATIVE_HTTP_INTERCEPTOR_PATH;
 
 const REPLAYED_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE']);
 const MAX_REDIRECTS = 5;
 
 export interface CapacitorHttpBridge {
   /** The page's fetch with native HTTP on. */
-  readonly fetch: (input: string, init?: RequestInit) => Promise<Response>;
+  readonly fetch: (input: string | Request, init?: RequestInit) => Promise<Response>;
   /** The local server's origin, which every patched answer names as its `url`. */
   readonly localOrigin: string;
   close(): Promise<void>;
@@ -92,7 +93,12 @@ export async function startCapacitorHttpBridge(): Promise<CapacitorHttpBridge> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const localOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const patchedFetch = (input: string, init: RequestInit = {}): Promise<Response> => {
+  const patchedFetch = (input: string | Request, init: RequestInit = {}): Promise<Response> => {
+    // A Request carries its own init (hls.js's fetch loader sends one), as on the device.
+    if (typeof input !== 'string') {
+      const { url, method, headers, signal } = input;
+      return patchedFetch(url, { method, headers, signal, ...init });
+    }
     const method = (init.method ?? 'GET').toUpperCase();
     if (!REPLAYED_METHODS.has(method)) {
       return Promise.reject(

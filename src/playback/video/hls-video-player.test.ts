@@ -3,10 +3,10 @@ import { RecordingLogger, RecordingSystemUi } from '../../platform/fake/recordin
 import {
   HlsVideoPlayerController,
   type HlsConfigSubset,
-  type HlsConstructor,
   type HlsErrorData,
   type HlsInstance,
   type HlsLevelLoadedData,
+  type HlsLoaderClass,
 } from './hls-video-player';
 import {
   BufferingConfiguration,
@@ -58,6 +58,9 @@ class FakeMediaElement extends EventTarget {
     this.dispatchEvent(new Event(type));
   }
 }
+
+// A stand-in for the loader class; the controller only hands it to hls.js.
+const FakeLoader = class {} as unknown as HlsLoaderClass;
 
 class FakeHls implements HlsInstance {
   static supported = true;
@@ -133,7 +136,7 @@ function setUp(configuration: Partial<PlayerConfiguration> = {}) {
   const controller = new HlsVideoPlayerController(
     { ...CONFIGURATION, ...configuration },
     {
-      loadHls: () => Promise.resolve(FakeHls as unknown as HlsConstructor),
+      loadHls: () => Promise.resolve({ Hls: FakeHls, loader: FakeLoader }),
       systemUi,
       logger: new RecordingLogger(),
       resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(files)),
@@ -211,6 +214,7 @@ describe('HlsVideoPlayerController', () => {
 
     const [hls] = FakeHls.made;
     expect(hls?.config).toMatchObject({ maxBufferLength: 10, maxMaxBufferLength: 100, backBufferLength: 0 });
+    expect(hls?.config.loader).toBe(FakeLoader);
     expect(hls?.loaded).toBe('https://cdn.example/a.m3u8');
     expect(hls?.attached).toBe(element);
     expect(controller.ignoredBuffering).toEqual({

@@ -1,6 +1,8 @@
 // The video player over one `<video>` element each, with hls.js for playlists. hls.js is loaded with the
 // first playlist (a dynamic import by default) and its constructor is injected, so the first screen's
 // JavaScript stays small and tests can pass their own.
+import type { FetchLoader, HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
+import { requestedUrlOfAnswer } from '../../platform/native-http-url';
 import type { Logger, SystemUi } from '../../platform/ports';
 import {
   DataSourceNotInitializedError,
@@ -49,16 +51,55 @@ export interface HlsConstructor {
   isSupported(): boolean;
 }
 
+export type HlsLoaderClass = HlsConfig['loader'];
+
 export type HlsConfigSubset = HlsBufferSettings & {
   readonly enableWorker: boolean;
   readonly lowLatencyMode: boolean;
+  readonly loader: HlsLoaderClass;
 };
 
+/** The hls.js constructor with the loader its instances fetch playlists and segments through. */
+export interface HlsLibrary {
+  readonly Hls: HlsConstructor;
+  readonly loader: HlsLoaderClass;
+}
+
+/**
+ * hls.js's fetch loader, with each answer naming the URL asked for. On the device, native HTTP patches
+ * XMLHttpRequest to hand every answer back as text, which corrupts binary segments, while the patched
+ * fetch streams them; its answers name the local interceptor, against which a playlist's relative
+ * segments would resolve to the app's own origin.
+ */
+export function requestedUrlFetchLoader(Base: typeof FetchLoader): HlsLoaderClass {
+  return class RequestedUrlFetchLoader extends Base {
+    override load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      super.load(context, config, {
+        ...callbacks,
+        onSuccess: (response, stats, loaded, details) =>
+          callbacks.onSuccess(
+            { ...response, url: requestedUrlOfAnswer(response.url) },
+            stats,
+            loaded,
+            details,
+          ),
+      });
+    }
+  };
+}
+
 /** hls.js itself, fetched with the first playlist. */
-export const loadHlsJs = async (): Promise<HlsConstructor> => (await import('hls.js')).default;
+export const loadHlsJs = async (): Promise<HlsLibrary> => {
+  const { default: Hls, FetchLoader: Fetch } = await import('hls.js');
+  return { Hls, loader: requestedUrlFetchLoader(Fetch) };
+};
 
 export interface HlsVideoPlayerDeps {
-  readonly loadHls: () => Promise<HlsConstructor>;
+  readonly loadHls: () => Promise<HlsLibrary>;
   readonly systemUi: SystemUi;
   readonly logger: Logger;
   /**
@@ -343,16 +384,16 @@ export class HlsVideoPlayerController implements VideoPlayerController {
       return settled;
     }
     if (remote !== null && isHlsSource(source)) {
-      let Hls: HlsConstructor;
+      let hlsJs: HlsLibrary;
       try {
-        Hls = await this.#deps.loadHls();
+        hlsJs = await this.#deps.loadHls();
       } catch (error) {
         this.#fail(generation, 'other', `The HLS player could not be loaded (${String(error)})`);
         return settled;
       }
       if (generation !== this.#generation) return settled;
-      if (Hls.isSupported()) {
-        this.#attachHls(Hls, source, remote, generation);
+      if (hlsJs.Hls.isSupported()) {
+        this.#attachHls(hlsJs, source, remote, generation);
         return settled;
       }
       if (this.#element.canPlayType(HLS_MIME) === '') {
@@ -365,12 +406,13 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     return settled;
   }
 
-  #attachHls(Hls: HlsConstructor, source: VideoDataSource, url: string, generation: number): void {
+  #attachHls({ Hls, loader }: HlsLibrary, source: VideoDataSource, url: string, generation: number): void {
     // Each instance gets its own config object: hls.js lowers its buffer cap in place after a full buffer.
     const hls = new Hls({
       ...hlsBufferSettings(source.buffering),
       enableWorker: true,
       lowLatencyMode: false,
+      loader,
     });
     this.#hls = hls;
     hls.on('hlsError', (_event, data) => {
