@@ -242,6 +242,12 @@ describe('BroadcastPlayerViewModel: pre-roll, then content', () => {
       'fitHeight',
       [25_000, 6_553_600, 3_000, 6_000, 0],
     ],
+    [
+      'a preset missing a duration',
+      { buffering: '{"minBufferMs":10000}' },
+      'fill',
+      [25_000, 6_553_600, 3_000, 6_000, 0],
+    ],
   ])('builds the first content of a run with the stored settings: %s', async (_, stored, fit, buffering) => {
     const s = await setUp({ stored, prerolls: [AD_A] });
     const roll = s.players.last;

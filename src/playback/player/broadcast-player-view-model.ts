@@ -319,7 +319,11 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
   bufferingForSource(live: boolean, preset?: Buffering): BufferingConfiguration {
     if (preset !== undefined) return bufferingFromPreset(preset);
     const stored = settingValue(this.deps.buffering().getSnapshot());
-    if (live && stored !== undefined) return bufferingFromPreset(stored);
+    // A stored value without both durations is none of the presets: the stream plays on the default, as
+    // with a stored value that cannot be read, instead of getting no source at all.
+    if (live && stored !== undefined && stored.minBufferMs !== null && stored.maxBufferMs !== null) {
+      return bufferingFromPreset(stored);
+    }
     return DEFAULT_BUFFERING_CONFIGURATION;
   }
 
