@@ -1,7 +1,8 @@
-import type { PageRegistry } from '../core/routes';
+import type { PagePropsMap, PageRegistry } from '../core/routes';
 import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { FavouritesScreen } from '../catalogue/favourites/FavouritesScreen';
+import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
 import { UpdateScreen } from '../catalogue/update/UpdateScreen';
 import {
@@ -10,10 +11,22 @@ import {
   BroadcastPlayerWrapperPage,
   BroadcastRoutePage,
 } from '../playback/pages/route-pages';
+import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
+
+const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBody };
+
+/** The main screen with the thin video banner in its bottom area. */
+function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
+  return (
+    <BottomAreaBannerContext.Provider value={thinBanner}>
+      <MainScreen {...props} />
+    </BottomAreaBannerContext.Provider>
+  );
+}
 
 // The page of every route.
 export const appPages: PageRegistry = {
-  MainRoute: MainScreen,
+  MainRoute: MainScreenWithBanner,
   HomeTabRoute: HomeTabPage,
   CategoriesTabRoute: CategoriesTabPage,
   FavouritesRoute: FavouritesScreen,

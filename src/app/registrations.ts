@@ -98,6 +98,7 @@ import {
 import { BroadcastPlayerStateMachine } from '../playback/state-machine/broadcast-player-state-machine';
 import { HlsVideoPlayerFactory, loadHlsJs } from '../playback/video/hls-video-player';
 import { fileStoreLocalLinks } from '../playback/video/local-links';
+import { ThinBannerPlayerHolder } from '../playback/thin-banner/thin-banner-player-holder';
 import type { PlatformServices } from './platform-services';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
@@ -162,6 +163,14 @@ export async function registerDependencies({
   l.registerLazySingleton(T.marqueeTextSource, () => new MarqueeTextSource(platform.cloud));
   l.registerLazySingleton(T.mainScreenViewModel, () => new MainScreenViewModel());
   l.registerLazySingleton(T.remoteTexts, () => new RemoteTexts(platform.cloud));
+  // One controller for the process; every banner of the main screen plays on it.
+  l.registerLazySingleton(
+    T.thinBannerPlayerHolder,
+    () =>
+      new ThinBannerPlayerHolder(l.get(T.videoPlayerFactory), platform.clock, () =>
+        Promise.resolve(l.get(T.fileStore)),
+      ),
+  );
   l.registerLazySingleton(T.favouritesStore, () => new FavouritesStore(l.get(T.preferenceStore)));
   l.registerSingleton(
     T.adPlaybackLinkResolver,

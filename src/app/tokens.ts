@@ -109,6 +109,8 @@ import type {
 import type { BroadcastPlayerStateMachine } from '../playback/state-machine/broadcast-player-state-machine';
 import type { VideoPlayerFactory } from '../playback/video/video-player';
 
+import type { ThinBannerPlayerHolder } from '../playback/thin-banner/thin-banner-player-holder';
+
 // One token per registration: several types are registered more than once without a name.
 export const Tokens = {
   environmentHolder: token<EnvironmentHolder>('EnvironmentHolder'),
@@ -130,6 +132,7 @@ export const Tokens = {
   marqueeTextSource: token<MarqueeTextSource>('MarqueeTextSource'),
   mainScreenViewModel: token<MainScreenViewModel>('MainScreenViewModel'),
   remoteTexts: token<RemoteTexts>('RemoteTexts'),
+  thinBannerPlayerHolder: token<ThinBannerPlayerHolder>('ThinBannerPlayerHolder'),
   favouritesStore: token<FavouritesStore>('FavouritesStore'),
   pushNotificationService: token<PushNotificationService>('PushNotificationService'),
   deduplicateRequestsInterceptor: token<DeduplicateRequestsInterceptor>('DeduplicateRequestsInterceptor'),

@@ -102,7 +102,8 @@ describe('player', () => {
       await expect
         .poll(async () => tracked(await demoRequests(serviceUrl), 'pause'))
         .toMatchObject({ 'beacon-1': 1, 'beacon-2': 1 });
-      await page.clock.fastForward(1_100);
+      // The banner fades in over a second of the page's own animation time.
+      await page.waitForTimeout(1_100);
       await screenshot(page, 'player-pause-banner');
       await layer.getByTestId('play-pause-button').click();
       await expect.poll(() => layer.getByTestId('pause-banner-image').count()).toBe(0);
@@ -172,6 +173,59 @@ describe('player', () => {
       await page.goBack();
       await page.getByTestId('main-screen').waitFor({ state: 'visible' });
       expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    },
+  );
+});
+
+describe('thin banner', () => {
+  e2e(
+    'plays muted below the tab bar, is built anew on each change of the counter, and opens its link',
+    async ({ page, appUrl, serviceUrl }) => {
+      await openApp(page, appUrl);
+      const video = page.getByTestId('thin-banner-video');
+      await video.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      await expect.poll(() => isPlaying(page, 'thin-banner'), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
+      const sound = await page.evaluate(() => {
+        const element = document.querySelector<HTMLVideoElement>('[data-testid="thin-banner"] video');
+        return element === null ? null : { muted: element.muted || element.volume === 0, loop: element.loop };
+      });
+      expect(sound).toEqual({ muted: true, loop: true });
+      const tabBar = await page
+        .getByTestId('main-bottom-area')
+        .locator('.pel-bottom-area__tab-bar')
+        .boundingBox();
+      const banner = await page.getByTestId('thin-banner').boundingBox();
+      expect(tabBar).not.toBeNull();
+      expect(banner).not.toBeNull();
+      expect(Math.abs(banner!.y - (tabBar!.y + tabBar!.height))).toBeLessThan(1);
+      expect(banner!.height).toBeCloseTo(banner!.width / 6.4, 0);
+      await expect
+        .poll(async () => tracked(await demoRequests(serviceUrl), 'banner').impression ?? 0)
+        .toBe(1);
+
+      // A tab change counts: the bottom area and its banner are made anew and show their ad again.
+      await page.getByTestId('thin-banner').evaluate((element) => {
+        (element as HTMLElement & { marked?: boolean }).marked = true;
+      });
+      await page.getByTestId('tab-categories').click();
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('thin-banner')
+            .evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked === true),
+        )
+        .toBe(false);
+      await expect
+        .poll(async () => tracked(await demoRequests(serviceUrl), 'banner').impression ?? 0, {
+          timeout: ROLL_TIMEOUT_MS,
+        })
+        .toBe(2);
+
+      // A tap opens the ad's landing page and counts the click.
+      const opened = page.context().waitForEvent('page');
+      await page.getByTestId('thin-banner-tap').click();
+      expect((await opened).url()).toBe(`${serviceUrl}/ads/landing/banner`);
+      await expect.poll(async () => tracked(await demoRequests(serviceUrl), 'banner').click ?? 0).toBe(1);
     },
   );
 });

@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+import { BottomAreaBannerContext } from './bottom-area-banner';
 import { MainTabBar } from './MainTabBar';
 import './main-screen.css';
 
@@ -20,13 +22,15 @@ export function MainBottomArea({
   /** The server chooser is shown: the tab bar lies under a dark layer, the banner stays clear. */
   readonly dimmed: boolean;
 }) {
-  return (
+  const banner = useContext(BottomAreaBannerContext);
+  const area = (
     <div className="pel-bottom-area" data-testid="main-bottom-area">
       <div className="pel-bottom-area__tab-bar">
         <MainTabBar activeIndex={activeIndex} onTap={onTabTap} />
         {dimmed && <div className="pel-bottom-area__dim" data-testid="tab-bar-dim" />}
       </div>
-      <ThinBannerSlot />
+      {banner === null ? <ThinBannerSlot /> : <banner.Body />}
     </div>
   );
+  return banner === null ? area : <banner.Frame>{area}</banner.Frame>;
 }

@@ -1,0 +1,104 @@
+// The one video player controller that plays the thin banner for the life of the process: successive
+// banners of the main screen reuse it, so a banner shown again resumes instead of loading again.
+import { localMediaPath } from '../../ads/media/local-media-link';
+import type { Clock, FileStore } from '../../platform/ports';
+import { controlsVisibilityOf } from '../controls/controls-visibility';
+import { DEFAULT_BUFFERING_CONFIGURATION } from '../player/constants';
+import {
+  STANDARD_CONTROLS,
+  VideoDataSource,
+  type PlayerConfiguration,
+  type VideoPlayerController,
+  type VideoPlayerEvent,
+  type VideoPlayerFactory,
+} from '../video/video-player';
+import { THIN_BANNER_ASPECT_RATIO, THIN_BANNER_ERROR_SPAN_MS } from './constants';
+
+export const THIN_BANNER_PLAYER_CONFIGURATION: PlayerConfiguration = {
+  autoPlay: true,
+  looping: true,
+  aspectRatio: THIN_BANNER_ASPECT_RATIO,
+  fit: 'fill',
+  fullScreenByDefault: false,
+  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+  deviceOrientationsAfterFullScreen: ['portraitUp'],
+  systemOverlaysAfterFullScreen: ['top', 'bottom'],
+  placeholder: 'loadingIndicator',
+  translations: [],
+  fullscreenPage: null,
+  controlsConfiguration: STANDARD_CONTROLS,
+};
+
+export class ThinBannerPlayerHolder {
+  readonly controller: VideoPlayerController;
+  /** The current banner's `startThinBanner`. */
+  onInitialized: (() => void) | null = null;
+  /** The current banner's `recoverThinBannerPlayback`. */
+  onError: (() => void) | null = null;
+  /** When the last error was passed on, in ms of the clock; null before the first. */
+  lastErrorAtMs: number | null = null;
+
+  constructor(
+    players: VideoPlayerFactory,
+    private readonly clock: Clock,
+    private readonly files: () => Promise<FileStore>,
+  ) {
+    this.controller = players.create(THIN_BANNER_PLAYER_CONFIGURATION);
+    this.controller.addEventListener((event) => this.#onEvent(event));
+  }
+
+  /** The banner shown now takes the player's news. */
+  setCallbacks(onInitialized: (() => void) | null, onError: (() => void) | null): void {
+    this.onInitialized = onInitialized;
+    this.onError = onError;
+  }
+
+  /** Sets the banner video, or resumes it when the controller already plays that same source. */
+  async setThinBannerSource(address: string): Promise<void> {
+    const { controller } = this;
+    if ((await this.#holdsSource(address)) && controller.hasStartedCurrentSource) {
+      void controller.play();
+      this.onInitialized?.();
+      return;
+    }
+    // Muted before it starts by itself, since a browser lets only muted videos start without a tap.
+    controller.setVolume(0);
+    await controller.setupDataSource(
+      VideoDataSource({
+        url: address,
+        liveStream: false,
+        format: null,
+        buffering: DEFAULT_BUFFERING_CONFIGURATION,
+      }),
+    );
+    controlsVisibilityOf(controller).set(false);
+    controller.setVolume(0);
+  }
+
+  async #holdsSource(address: string): Promise<boolean> {
+    const current = this.controller.dataSource;
+    if (current === null) return false;
+    const path = localMediaPath(address);
+    if (path === null) return current.url.trim() === address;
+    if (current.url !== address) return false;
+    try {
+      const files = await this.files();
+      return (await files.exists(path)) && (await files.length(path)) >= 1;
+    } catch {
+      // A file that cannot be looked at is not the one playing: it is set up again.
+      return false;
+    }
+  }
+
+  #onEvent(event: VideoPlayerEvent): void {
+    if (event.type === 'initialised') {
+      this.onInitialized?.();
+      return;
+    }
+    if (event.type !== 'error') return;
+    const now = this.clock.now();
+    if (this.lastErrorAtMs !== null && now - this.lastErrorAtMs <= THIN_BANNER_ERROR_SPAN_MS) return;
+    this.lastErrorAtMs = now;
+    this.onError?.();
+  }
+}
