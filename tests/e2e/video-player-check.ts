@@ -5,11 +5,10 @@ import { openWebFileStore } from '../../src/platform/web/web-file-store';
 import { HlsVideoPlayerFactory, loadHlsJs } from '../../src/playback/video/hls-video-player';
 import {
   BufferingConfiguration,
-  STANDARD_CONTROLS,
   VideoDataSource,
-  type PlayerConfiguration,
   type VideoPlayerEventType,
 } from '../../src/playback/video/video-player';
+import { TEST_PLAYER_CONFIGURATION } from '../../src/playback/video/fake-video-player';
 import { fileStoreLocalLinks } from '../../src/playback/video/local-links';
 import { localMediaLink } from '../../src/ads/media/local-media-link';
 
@@ -22,20 +21,7 @@ export interface PlayReport {
   readonly timedOut: boolean;
 }
 
-const CONFIGURATION: PlayerConfiguration = {
-  autoPlay: true,
-  looping: false,
-  aspectRatio: null,
-  fit: 'contain',
-  fullScreenByDefault: false,
-  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-  deviceOrientationsAfterFullScreen: ['portraitUp'],
-  systemOverlaysAfterFullScreen: ['top', 'bottom'],
-  placeholder: 'loadingIndicator',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
-};
+const CONFIGURATION = { ...TEST_PLAYER_CONFIGURATION, fit: 'contain' } as const;
 
 const BUFFERING = BufferingConfiguration({
   minBufferMs: 25_000,

@@ -4,22 +4,8 @@ import { FakeClock } from '../../platform/fake/fake-clock';
 import { FakeDeviceOrientationSensor } from '../../platform/fake/fake-device-orientation-sensor';
 import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
 import { RecordingUrlLauncher } from '../../platform/fake/recording';
-import { Buffering, bufferingOf, DefaultBufferingHolder } from '../settings/buffering';
-import {
-  PlayerSettingsRepository,
-  PlayerSettingsStore,
-  ReadAutoRotateUseCase,
-  ReadBufferingUseCase,
-  ReadScalingUseCase,
-  SaveAutoRotateUseCase,
-  SaveBufferingUseCase,
-  SaveScalingUseCase,
-} from '../settings/player-settings-store';
-import {
-  AutoRotateSettingViewModel,
-  BufferingSettingViewModel,
-  ScalingSettingViewModel,
-} from '../settings/setting-view-models';
+import { Buffering, bufferingOf } from '../settings/buffering';
+import { settingViewModelsOver } from '../settings/test-setting-view-models';
 import type { PlayerState } from '../state-machine/broadcast-player-state';
 import {
   BroadcastPlayerStateMachine,
@@ -73,21 +59,8 @@ async function setUp({
 }: Options = {}) {
   const calls: string[] = [];
   const clock = new FakeClock(1_000_000);
-  const repository = new PlayerSettingsRepository(
-    new PlayerSettingsStore(await new FakePreferenceStorage().seed(stored).open()),
-  );
-  const scaling = new ScalingSettingViewModel(
-    new SaveScalingUseCase(repository),
-    new ReadScalingUseCase(repository),
-  );
-  const buffering = new BufferingSettingViewModel(
-    new SaveBufferingUseCase(repository),
-    new ReadBufferingUseCase(repository),
-    new DefaultBufferingHolder(),
-  );
-  const autoRotate = new AutoRotateSettingViewModel(
-    new SaveAutoRotateUseCase(repository),
-    new ReadAutoRotateUseCase(repository),
+  const { scaling, buffering, autoRotate } = settingViewModelsOver(
+    await new FakePreferenceStorage().seed(stored).open(),
   );
   const preroll = new TestPreroll(calls, prerolls, { holdFirstLoad });
   const mid = new TestMidroll(calls, midroll);

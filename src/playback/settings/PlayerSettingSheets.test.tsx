@@ -2,49 +2,18 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
-import { FakeVideoPlayerFactory } from '../video/fake-video-player';
-import { STANDARD_CONTROLS, type BoxFit } from '../video/video-player';
-import { DefaultBufferingHolder } from './buffering';
+import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../video/fake-video-player';
+import type { BoxFit } from '../video/video-player';
 import type { PlayerForSettings } from './player-setting-choices';
-import {
-  PlayerSettingsRepository,
-  PlayerSettingsStore,
-  ReadBufferingUseCase,
-  ReadScalingUseCase,
-  SaveBufferingUseCase,
-  SaveScalingUseCase,
-} from './player-settings-store';
 import { BufferingSheet, ScalingSheet } from './PlayerSettingSheets';
-import { BufferingSettingViewModel, ScalingSettingViewModel } from './setting-view-models';
+import { settingViewModelsOver } from './test-setting-view-models';
 
 afterEach(cleanup);
 
 async function setUp(stored: Readonly<Record<string, PlainPreferenceValue>>, fit: BoxFit = 'fill') {
   const storage = new FakePreferenceStorage().seed(stored);
-  const repository = new PlayerSettingsRepository(new PlayerSettingsStore(await storage.open()));
-  const buffering = new BufferingSettingViewModel(
-    new SaveBufferingUseCase(repository),
-    new ReadBufferingUseCase(repository),
-    new DefaultBufferingHolder(),
-  );
-  const scaling = new ScalingSettingViewModel(
-    new SaveScalingUseCase(repository),
-    new ReadScalingUseCase(repository),
-  );
-  const content = new FakeVideoPlayerFactory().create({
-    autoPlay: true,
-    looping: false,
-    aspectRatio: null,
-    fit,
-    fullScreenByDefault: false,
-    deviceOrientationsOnFullScreen: [],
-    deviceOrientationsAfterFullScreen: [],
-    systemOverlaysAfterFullScreen: [],
-    placeholder: 'none',
-    translations: [],
-    fullscreenPage: null,
-    controlsConfiguration: STANDARD_CONTROLS,
-  });
+  const { buffering, scaling } = settingViewModelsOver(await storage.open());
+  const content = new FakeVideoPlayerFactory().create({ ...TEST_PLAYER_CONFIGURATION, fit });
   const player: PlayerForSettings = {
     getSnapshot: () => ({ contentController: content }),
     setupStreamSource: () => Promise.resolve(),

@@ -1,58 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
-import { FakeVideoPlayerFactory } from '../video/fake-video-player';
-import {
-  BufferingConfiguration,
-  STANDARD_CONTROLS,
-  VideoDataSource,
-  type PlayerConfiguration,
-} from '../video/video-player';
-import { BUFFERING_PRESETS, DefaultBufferingHolder, type Buffering } from './buffering';
+import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../video/fake-video-player';
+import { BufferingConfiguration, VideoDataSource } from '../video/video-player';
+import { BUFFERING_PRESETS, type Buffering } from './buffering';
 import {
   currentFit,
   selectBufferingPreset,
   selectScaling,
   type PlayerForSettings,
 } from './player-setting-choices';
-import {
-  PlayerSettingsRepository,
-  PlayerSettingsStore,
-  ReadBufferingUseCase,
-  ReadScalingUseCase,
-  SaveBufferingUseCase,
-  SaveScalingUseCase,
-} from './player-settings-store';
-import { BufferingSettingViewModel, ScalingSettingViewModel, settingValue } from './setting-view-models';
+import { settingValue } from './setting-view-models';
+import { settingViewModelsOver } from './test-setting-view-models';
 
 const STREAM = 'https://streams.example/live/index.m3u8';
 
-const CONTENT: PlayerConfiguration = {
-  autoPlay: true,
-  looping: false,
-  aspectRatio: null,
-  fit: 'fill',
-  fullScreenByDefault: true,
-  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-  deviceOrientationsAfterFullScreen: ['portraitUp'],
-  systemOverlaysAfterFullScreen: ['top', 'bottom'],
-  placeholder: 'loadingIndicator',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
-};
+const CONTENT = { ...TEST_PLAYER_CONFIGURATION, fullScreenByDefault: true } as const;
 
 async function setUp(stored: Readonly<Record<string, PlainPreferenceValue>> = {}) {
   const storage = new FakePreferenceStorage().seed(stored);
-  const repository = new PlayerSettingsRepository(new PlayerSettingsStore(await storage.open()));
-  const buffering = new BufferingSettingViewModel(
-    new SaveBufferingUseCase(repository),
-    new ReadBufferingUseCase(repository),
-    new DefaultBufferingHolder(),
-  );
-  const scaling = new ScalingSettingViewModel(
-    new SaveScalingUseCase(repository),
-    new ReadScalingUseCase(repository),
-  );
+  const { buffering, scaling } = settingViewModelsOver(await storage.open());
   const content = new FakeVideoPlayerFactory().create(CONTENT);
   await content.setupDataSource(
     VideoDataSource({

@@ -1,55 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
-import type { PreferenceStore } from '../../platform/ports';
-import {
-  BUFFERING_PRESETS,
-  BufferingValue,
-  bufferingOf,
-  DefaultBufferingHolder,
-  Buffering,
-} from './buffering';
-import {
-  PlayerSettingsRepository,
-  PlayerSettingsStore,
-  ReadAutoRotateUseCase,
-  ReadBufferingUseCase,
-  ReadScalingUseCase,
-  SaveAutoRotateUseCase,
-  SaveBufferingUseCase,
-  SaveScalingUseCase,
-} from './player-settings-store';
-import {
-  AutoRotateEvent,
-  AutoRotateSettingViewModel,
-  BufferingEvent,
-  BufferingSettingViewModel,
-  ScalingEvent,
-  ScalingSettingViewModel,
-  settingValue,
-} from './setting-view-models';
-
-function viewModelsOver(store: PreferenceStore) {
-  const repository = new PlayerSettingsRepository(new PlayerSettingsStore(store));
-  return {
-    buffering: new BufferingSettingViewModel(
-      new SaveBufferingUseCase(repository),
-      new ReadBufferingUseCase(repository),
-      new DefaultBufferingHolder(),
-    ),
-    scaling: new ScalingSettingViewModel(
-      new SaveScalingUseCase(repository),
-      new ReadScalingUseCase(repository),
-    ),
-    autoRotate: new AutoRotateSettingViewModel(
-      new SaveAutoRotateUseCase(repository),
-      new ReadAutoRotateUseCase(repository),
-    ),
-  };
-}
+import { BUFFERING_PRESETS, BufferingValue, bufferingOf, Buffering } from './buffering';
+import { AutoRotateEvent, BufferingEvent, ScalingEvent, settingValue } from './setting-view-models';
+import { settingViewModelsOver } from './test-setting-view-models';
 
 async function seeded(values: Readonly<Record<string, PlainPreferenceValue>> = {}) {
   const storage = new FakePreferenceStorage().seed(values);
-  return { storage, ...viewModelsOver(await storage.open()) };
+  return { storage, ...settingViewModelsOver(await storage.open()) };
 }
 
 /** The states a view model emits from now on. */
@@ -137,7 +94,7 @@ describe('saving player settings', () => {
       box_fit: 2,
       auto_rotate_option: true,
     });
-    const again = viewModelsOver(await storage.open());
+    const again = settingViewModelsOver(await storage.open());
     expect(settingValue(again.buffering.getSnapshot())).toEqual(BUFFERING_PRESETS.middle);
     expect(settingValue(again.scaling.getSnapshot())).toBe(2);
     expect(settingValue(again.autoRotate.getSnapshot())).toBe(true);

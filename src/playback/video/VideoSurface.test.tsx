@@ -1,26 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeVideoPlayerFactory } from './fake-video-player';
-import { STANDARD_CONTROLS, type PlayerConfiguration } from './video-player';
+import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from './fake-video-player';
 import { useIsFullScreen, VideoSurface } from './VideoSurface';
 
 afterEach(cleanup);
 
-const CONFIGURATION: PlayerConfiguration = {
-  autoPlay: true,
-  looping: false,
-  aspectRatio: 16 / 9,
-  fit: 'contain',
-  fullScreenByDefault: false,
-  deviceOrientationsOnFullScreen: [],
-  deviceOrientationsAfterFullScreen: [],
-  systemOverlaysAfterFullScreen: [],
-  placeholder: 'none',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
-};
+const CONFIGURATION = { ...TEST_PLAYER_CONFIGURATION, aspectRatio: 16 / 9, fit: 'contain' } as const;
 
 function controllerWithElement() {
   const controller = new FakeVideoPlayerFactory().create(CONFIGURATION);

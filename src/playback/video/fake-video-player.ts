@@ -2,6 +2,7 @@
 // it to send.
 import {
   DataSourceNotInitializedError,
+  STANDARD_CONTROLS,
   VideoPlayerError,
   type BoxFit,
   type ControlsConfiguration,
@@ -14,6 +15,22 @@ import {
   type VideoPlayerFactory,
   type VideoPlayerListener,
 } from './video-player';
+
+/** A plain content configuration for tests; each test overrides the fields it is about. */
+export const TEST_PLAYER_CONFIGURATION: PlayerConfiguration = {
+  autoPlay: true,
+  looping: false,
+  aspectRatio: null,
+  fit: 'fill',
+  fullScreenByDefault: false,
+  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+  deviceOrientationsAfterFullScreen: ['portraitUp'],
+  systemOverlaysAfterFullScreen: ['top', 'bottom'],
+  placeholder: 'loadingIndicator',
+  translations: [],
+  fullscreenPage: null,
+  controlsConfiguration: STANDARD_CONTROLS,
+};
 
 export type FakeVideoCall =
   | 'setupDataSource'

@@ -10,12 +10,12 @@ import {
 } from './hls-video-player';
 import {
   BufferingConfiguration,
-  STANDARD_CONTROLS,
   VideoDataSource,
   type PlayerConfiguration,
   type VideoPlayerEvent,
 } from './video-player';
 import { FakeClock } from '../../platform/fake/fake-clock';
+import { TEST_PLAYER_CONFIGURATION } from './fake-video-player';
 import { FakeFileStore } from '../../platform/fake/fake-file-store';
 import { fileStoreLocalLinks } from './local-links';
 import { fitStyle, hlsBufferSettings, isHlsSource, remoteLink } from './video-sources';
@@ -99,20 +99,7 @@ class FakeHls implements HlsInstance {
   }
 }
 
-const CONFIGURATION: PlayerConfiguration = {
-  autoPlay: true,
-  looping: false,
-  aspectRatio: null,
-  fit: 'fill',
-  fullScreenByDefault: false,
-  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-  deviceOrientationsAfterFullScreen: ['portraitUp'],
-  systemOverlaysAfterFullScreen: ['top', 'bottom'],
-  placeholder: 'loadingIndicator',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
-};
+const CONFIGURATION = TEST_PLAYER_CONFIGURATION;
 
 const BUFFERING = BufferingConfiguration({
   minBufferMs: 10_000,
