@@ -3,6 +3,8 @@
 // hold live, upcoming and recent events. URLs are made absolute from the base the caller passes (the
 // service's address as the client sees it).
 
+import { circlePng } from './png.mjs';
+
 const MINUTE_MS = 60_000;
 
 export const HLS_PLAYLIST_PATH = '/media/hls/demo/index.m3u8';
@@ -38,6 +40,20 @@ function initials(name) {
 /** @param {string} text */
 function escapeXml(text) {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The picture at a path under "/media/images/": PNG for ".png" paths, else SVG; undefined when none exists.
+ * @param {string} path
+ * @returns {{ contentType: string, body: string | Buffer } | undefined}
+ */
+export function imageFile(path) {
+  if (path.endsWith('.png')) {
+    const badge = images.get(path);
+    return badge && { contentType: 'image/png', body: circlePng(badge.colour) };
+  }
+  const svg = imageSvg(path);
+  return svg === undefined ? undefined : { contentType: 'image/svg+xml', body: svg };
 }
 
 /**
@@ -113,7 +129,9 @@ const categories = CATEGORY_SEEDS.map((seed, c) => {
     const name =
       seed.longNames && n % 50 === 7 ? `${short} International Satellite Broadcasting Network` : short;
     // Every eleventh channel has no logo, as some real channels do.
-    const logo = n % 11 === 10 ? null : addImage(`channels/${id}.svg`, name, c + n);
+    // The long list's pictures are raster, as a real catalogue's mostly are.
+    const logo =
+      n % 11 === 10 ? null : addImage(`channels/${id}.${seed.longNames ? 'png' : 'svg'}`, name, c + n);
     return { id, name, logo, n };
   });
   return { id: seed.id, name: seed.name, icon: addImage(`categories/${slug}.svg`, seed.name, c), channels };

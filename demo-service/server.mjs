@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import {
   eventNames,
   eventSportId,
-  imageSvg,
+  imageFile,
   listCategories,
   listChannels,
   listEvents,
@@ -180,12 +180,12 @@ const routes = [
   ...adRoutes({ route, json, notFound: NOT_FOUND }),
   ...embedRoutes({ route }),
   route('GET', '/media/images/{folder}/{file}', 'media', (c) => {
-    const svg = imageSvg(`${c.params.folder}/${c.params.file}`);
-    if (svg === undefined) return NOT_FOUND;
+    const image = imageFile(`${c.params.folder}/${c.params.file}`);
+    if (image === undefined) return NOT_FOUND;
     return {
       status: 200,
-      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
-      body: svg,
+      headers: { 'content-type': image.contentType, 'cache-control': 'max-age=3600' },
+      body: image.body,
     };
   }),
   route('GET', '/media/hls/demo/{file}', 'media', (c) => hlsFile(c.params.file ?? '', c.query, c.nowMs) ?? NOT_FOUND),

@@ -40,9 +40,11 @@ function ChannelTile({
   readonly onLongPress: () => void;
 }) {
   const press = usePress(onTap, onLongPress);
+  // A plain element with a pressed look: thousands of tiles pass by in a fling, each drawn cheaply.
   return (
-    <ButtonBase
-      component="div"
+    <div
+      role="button"
+      tabIndex={0}
       className="pel-channel-tile"
       {...press}
       data-testid="channel-tile"
@@ -56,7 +58,7 @@ function ChannelTile({
         borderWidth={1.5}
       />
       <span className="pel-channel-tile__name">{channel.name}</span>
-    </ButtonBase>
+    </div>
   );
 }
 
