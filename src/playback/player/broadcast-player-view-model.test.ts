@@ -340,6 +340,25 @@ describe('BroadcastPlayerViewModel: a roll that keeps failing', () => {
     expect(s.players.last.sources.map((source) => source.url)).toEqual([STREAM]);
   });
 
+  it('loads a next pre-roll that has the same media as the failed one afresh, so that it cannot hang', async () => {
+    const s = await setUp({ prerolls: [AD_A, { ...AD_A, tapLink: 'https://again.example' }] });
+    const roll = s.players.last;
+    const loads = () => roll.calls.filter((call) => call === 'setupDataSource').length;
+
+    for (let failure = 0; failure <= ROLL_RETRY_LIMIT; failure++) roll.fail('network');
+    await flush();
+
+    // The next ad's state equals the failed one's, so no new controller comes: the same one loads again.
+    expect(s.calls).toContain('preroll.advancePreroll');
+    expect(s.machine.getSnapshot()).toMatchObject({ kind: 'prerollReady', videoLink: AD_A.videoLink });
+    expect(s.players.last).toBe(roll);
+    expect(loads()).toBe(2);
+    for (let failure = 0; failure <= ROLL_RETRY_LIMIT; failure++) roll.fail('network');
+    await flush();
+    expect(kind(s.machine.getSnapshot())).toBe('contentReady');
+    expect(s.players.last.sources.map((source) => source.url)).toEqual([STREAM]);
+  });
+
   it('counts only failures without progress between them', async () => {
     const s = await setUp({ prerolls: [AD_A] });
     const roll = s.players.last;

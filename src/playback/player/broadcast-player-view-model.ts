@@ -391,7 +391,11 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
     if (controllers === null || !this.stateMachine.isRollState) return;
     if (this.#retryCount >= ROLL_RETRY_LIMIT) {
       this.#retryCount = 0;
+      const failed = this.stateMachine.getSnapshot();
       this.#send(BroadcastPlayerEvent.exception());
+      // A next pre-roll with the same media as the failed one leaves the state as it was, and so brings no
+      // new controller: its load starts here, or the failed roll would stay on screen with nothing to end it.
+      if (this.stateMachine.getSnapshot() === failed && isRollState(failed)) void this.setupSourceForState();
       return;
     }
     this.#retryCount++;
