@@ -221,6 +221,34 @@ describe('favourites', () => {
   );
 });
 
+describe('favourite events', () => {
+  e2e(
+    'a long press adds an event; there a long press offers its removal and the list shrinks',
+    async ({ page, appUrl }) => {
+      await openApp(page, appUrl);
+      const card = page.getByTestId('event-card').first();
+      await card.waitFor({ state: 'visible' });
+      const id = await card.getAttribute('data-event-id');
+      await longPress(page, card);
+      const dialog = page.getByTestId('option-dialog');
+      await expect.poll(() => dialog.innerText()).toContain('Add event to favourites');
+      await dialog.getByTestId('option-dialog-option-0').click();
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      await page.getByTestId('open-favourites').click();
+      const events = page.getByTestId('favourite-events');
+      await expect.poll(() => events.getByTestId('event-card').getAttribute('data-event-id')).toBe(id);
+      await longPress(page, events.getByTestId('event-card').first());
+      await expect.poll(() => dialog.innerText()).toContain('Delete Favourites');
+      expect(await dialog.getByTestId('option-dialog-option-0').innerText()).toBe(
+        'Remove event from favourites',
+      );
+      await dialog.getByTestId('option-dialog-option-0').click();
+      await events.getByText('No favourite events available!').waitFor();
+    },
+  );
+});
+
 describe('drawer', () => {
   e2e('Notice, Copyright, Share, Email and Join Us', async ({ page, appUrl }) => {
     await page.addInitScript(() => {

@@ -127,6 +127,17 @@ describe('MainScreen', () => {
       ],
     },
     {
+      name: 'the open drawer, which closes',
+      arrange: () => {
+        fireEvent.click(screen.getByTestId('app-bar-menu'));
+        expect(screen.getByTestId('app-drawer')).toBeTruthy();
+      },
+      backs: [
+        { taken: true, sheet: false, searching: false, title: 'PELORa TV' },
+        { taken: false, sheet: false, searching: false, title: 'PELORa TV' },
+      ],
+    },
+    {
       name: 'an open category, which closes',
       arrange: () => {
         fireEvent.click(screen.getByTestId('tab-categories'));
