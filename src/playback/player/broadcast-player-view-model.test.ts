@@ -4,7 +4,9 @@ import { FakeClock } from '../../platform/fake/fake-clock';
 import { FakeDeviceOrientationSensor } from '../../platform/fake/fake-device-orientation-sensor';
 import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
 import { RecordingUrlLauncher } from '../../platform/fake/recording';
-import { Buffering, bufferingOf } from '../settings/buffering';
+import { Buffering, BUFFERING_PRESETS, bufferingOf } from '../settings/buffering';
+import { selectBufferingPreset } from '../settings/player-setting-choices';
+import { settingValue } from '../settings/setting-view-models';
 import { settingViewModelsOver } from '../settings/test-setting-view-models';
 import type { PlayerState } from '../state-machine/broadcast-player-state';
 import {
@@ -317,6 +319,24 @@ describe('BroadcastPlayerViewModel: mid-roll', () => {
     expect(content.pipActions).toEqual([{ name: 'pause' }]);
     expect(s.listenersAtEmit).toEqual([[1], [0, 1], [1, 0]]);
     expect(content.listenerCount).toBe(1);
+  });
+
+  it('keeps a buffering preset picked while a mid-roll plays off both controllers until the stream resumes', async () => {
+    const s = await setUp();
+    const content = s.players.last;
+    await s.media(content, 'initialised');
+    s.clock.advance(MIDROLL_INTERVAL_MS);
+    await s.progress(content, 600_000);
+    const ad = s.players.last;
+
+    // The sheet was open when the mid-roll came in.
+    await selectBufferingPreset('middle', s.vm, s.buffering, () => Promise.resolve());
+
+    expect(ad.sources.map((source) => source.url)).toEqual([MID.videoLink]);
+    expect(content.calls).toEqual(['setupDataSource', 'pause']);
+    expect(settingValue(s.buffering.getSnapshot())).toEqual(BUFFERING_PRESETS.middle);
+    await s.media(ad, 'initialised', 'finished');
+    expect(content.calls).toEqual(['setupDataSource', 'pause', 'play']);
   });
 });
 

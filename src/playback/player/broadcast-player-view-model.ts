@@ -293,6 +293,10 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
   async setupStreamSource(url: string, content: boolean, live: boolean, preset?: Buffering): Promise<void> {
     const controllers = this.getSnapshot();
     if (controllers === null) return;
+    // A content source asked for while a mid-roll plays (a preset picked on a sheet left open) would go to
+    // the mid-roll's controller. The stream resumes after the mid-roll; the stored preset applies to the
+    // next content source, as when it is picked while the stream plays.
+    if (content && controllers.adController !== null) return;
     const active = activeController(controllers);
     if (content && active.hasStartedCurrentSource && active.dataSource?.url === url) {
       const kind = this.stateMachine.getSnapshot().kind;
