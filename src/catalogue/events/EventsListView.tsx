@@ -23,7 +23,8 @@ export interface EventsListViewProps {
   readonly busy: boolean;
   readonly overlay: boolean;
   readonly onLongPress: (event: HomeEvent) => void;
-  readonly onRefresh: () => Promise<unknown>;
+  /** Absent: the list cannot be pulled to refresh. */
+  readonly onRefresh?: () => Promise<unknown>;
   readonly onLoadMore?: () => Promise<boolean>;
   /** Free space after the cards; absent, the room the main screen's bottom area covers. */
   readonly endSpacePx?: number;

@@ -101,10 +101,6 @@ function FavouriteTabs({ viewModel }: { readonly viewModel: FavouritesViewModel 
               overlay={false}
               onLongPress={toggleEvent}
               endSpacePx={FAVOURITE_EVENTS_END_SPACE_PX}
-              onRefresh={() => {
-                viewModel.loadFavourites();
-                return Promise.resolve();
-              }}
             />
           )}
         </div>

@@ -35,7 +35,8 @@ export interface PagedScrollViewProps<T> {
   /** Shows the spinner below the items. */
   readonly footerSpinner: boolean;
   readonly onLoadMore?: (() => Promise<boolean>) | undefined;
-  readonly onRefresh: () => Promise<unknown>;
+  /** Absent: the list cannot be pulled to refresh. */
+  readonly onRefresh?: (() => Promise<unknown>) | undefined;
   /** Shown, filling the free space, when there are no items. */
   readonly empty: ReactNode;
   /** The progress indicator over the list while it reloads. */

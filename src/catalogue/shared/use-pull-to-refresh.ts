@@ -14,7 +14,7 @@ const idle: PullState = { pullPx: 0, refreshing: false };
 
 export function usePullToRefresh(
   scrollRef: RefObject<HTMLElement | null>,
-  onRefresh: () => Promise<unknown>,
+  onRefresh: (() => Promise<unknown>) | undefined,
 ): PullState {
   const [state, setState] = useState<PullState>(idle);
   const refresh = useRef(onRefresh);
@@ -35,7 +35,7 @@ export function usePullToRefresh(
 
     const begin = (y: number) => {
       swallowClick = false;
-      startY = !refreshing && element.scrollTop <= 0 ? y : null;
+      startY = !refreshing && refresh.current !== undefined && element.scrollTop <= 0 ? y : null;
       pullPx = 0;
     };
     // True while the gesture is a pull, so the page must not scroll with it.
@@ -60,10 +60,14 @@ export function usePullToRefresh(
         setState(idle);
         return;
       }
+      const run = refresh.current;
+      if (run === undefined) {
+        setState(idle);
+        return;
+      }
       refreshing = true;
       setState({ pullPx: 0, refreshing: true });
-      void refresh
-        .current()
+      void run()
         .catch(() => {
           // The list's view model shows a failed refresh in its own state.
         })
