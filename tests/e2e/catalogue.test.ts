@@ -18,6 +18,12 @@ const get =
     entry.path === path &&
     Object.entries(query).every(([key, value]) => entry.query[key] === value);
 
+/** A screenshot once the pictures have faded in (1 s) and the drawer or dialog has slid into place. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(1_200);
+  await screenshot(page, name);
+}
+
 async function openApp(page: Page, appUrl: string, path = ''): Promise<void> {
   await page.goto(new URL(path, appUrl).href);
   await page.getByTestId('main-screen').waitFor({ state: 'visible' });
@@ -78,7 +84,7 @@ describe('live-events tab', () => {
           expect.stringMatching(/^Upcoming \(\d+\)$/),
         ]);
       expect(await page.getByTestId('main-title').innerText()).toBe('PELORa TV');
-      await screenshot(page, 'catalogue-events-tab');
+      await settledScreenshot(page, 'catalogue-events-tab');
     },
   );
 
@@ -124,7 +130,7 @@ describe('categories tab', () => {
     await page.getByTestId('tab-categories').click();
     await page.getByTestId('category-tile').first().waitFor({ state: 'visible' });
     expect(await page.getByTestId('main-title').innerText()).toBe('Categories');
-    await screenshot(page, 'catalogue-categories-tab');
+    await settledScreenshot(page, 'catalogue-categories-tab');
 
     await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
     await waitForDemoRequest(
@@ -133,7 +139,7 @@ describe('categories tab', () => {
     );
     await page.getByTestId('channel-tile').first().waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('main-title').innerText()).toBe('Sports');
-    await screenshot(page, 'catalogue-open-category');
+    await settledScreenshot(page, 'catalogue-open-category');
 
     await page.getByTestId('app-bar-search').click();
     await page.getByTestId('search-input').fill('arena');
@@ -204,7 +210,7 @@ describe('favourites', () => {
       expect(await page.getByTestId('favourite-events').innerText()).toContain(
         'No favourite events available!',
       );
-      await screenshot(page, 'catalogue-favourites');
+      await settledScreenshot(page, 'catalogue-favourites');
 
       // The page reloads where it was: on the favourites screen.
       await page.reload();
@@ -284,7 +290,7 @@ describe('drawer', () => {
       'Email',
       'Exit',
     ]);
-    await screenshot(page, 'catalogue-drawer');
+    await settledScreenshot(page, 'catalogue-drawer');
 
     await drawer.getByTestId('drawer-item-notice').click();
     await drawerClosed();
@@ -334,7 +340,7 @@ describe('server chooser', () => {
     }
     expect(await rows.first().innerText()).toMatch(/^Server \d+\n(m3u8|iframe)$/);
     expect(await page.getByTestId('tab-bar-dim').count()).toBe(1);
-    await screenshot(page, 'catalogue-server-chooser');
+    await settledScreenshot(page, 'catalogue-server-chooser');
 
     // A tap on the card keeps it; the dimmed area closes it.
     await chooser.getByText('Watch a quick ad to keep streams free for everyone.').click();
