@@ -47,6 +47,9 @@ function ChannelTile({
       tabIndex={0}
       className="pel-channel-tile"
       {...press}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
       data-testid="channel-tile"
       data-channel-id={channel.id}
     >

@@ -83,6 +83,7 @@ describe('ListPager', () => {
     ['a view its items fill', { scrollHeight: 601 }],
     ['an empty list', { scrollHeight: 600, itemCount: 0 }],
     ['a busy list', { scrollHeight: 600, busy: true }],
+    ['a list on a hidden page', { scrollHeight: 0, clientHeight: 0 }],
   ])('the check after the frame asks nothing for %s', (_name, options) => {
     const { frames, loadMore, pager } = setup(options);
     pager.scheduleFillViewportCheck();

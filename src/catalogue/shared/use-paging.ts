@@ -70,7 +70,8 @@ export class ListPager {
   fillViewportCheck(): void {
     const box = this.#box;
     const { busy, itemCount } = this.#inputs;
-    if (box === null || busy || itemCount === 0) return;
+    // A list that is not laid out (on a hidden page or tab) has no viewport to fill.
+    if (box === null || busy || itemCount === 0 || box.clientHeight === 0) return;
     if (box.scrollHeight - box.clientHeight <= 0) void this.requestNextPage();
   }
 
