@@ -5,6 +5,7 @@
 import { isJsonObject } from '../../core/models/json-read';
 import type { Clock, FileStore } from '../../platform/ports';
 import { readStamp } from '../media/ad-media-cache';
+import { loadVastReader, type VastReader } from '../vast/load-vast-reader';
 import { vastDataFromJson, vastDataToJson, type VastData } from '../vast/vast-data';
 import {
   VAST_CACHE_FILE_NAME,
@@ -66,10 +67,12 @@ export class VastCacheStore {
       const value = file.slots[slot];
       const entries: readonly unknown[] = Array.isArray(value) ? value : isJsonObject(value) ? [value] : [];
       if (entries.length === 0) return [];
+      // Loaded before the entries are judged: a reader that fails to load must not drop the slot.
+      const reader = await loadVastReader();
       const now = this.clock.now();
       let ads: readonly VastData[];
       try {
-        ads = entries.map((entry) => readEntry(entry, now));
+        ads = entries.map((entry) => readEntry(entry, now, reader));
       } catch {
         // Only the entries' content is read here: a bad, damaged or expired entry drops its slot, so that
         // the next fetch fills it again instead of the slot failing for good.
@@ -165,12 +168,12 @@ export class VastCacheStore {
 }
 
 /** One stored entry as an ad; fails when it cannot be one. */
-function readEntry(entry: unknown, now: number): VastData {
+function readEntry(entry: unknown, now: number, reader: VastReader): VastData {
   if (!isJsonObject(entry)) throw new RejectedEntry('A stored entry is not an object');
   const createdAtMs = entry.createdAtMs;
   if (typeof createdAtMs !== 'number' || !Number.isInteger(createdAtMs)) {
     throw new RejectedEntry('A stored entry has no time');
   }
   if (now - createdAtMs > VAST_ENTRY_MAX_AGE_MS) throw new RejectedEntry('A stored entry has expired');
-  return vastDataFromJson(entry);
+  return vastDataFromJson(entry, reader);
 }

@@ -14,7 +14,7 @@ import { bannerAdFromJson, type BannerAd } from '../pause-banner/banner-ad';
 import { adUrl, requireAdUrl } from '../shared/ad-url';
 import type { BeaconSender } from '../tracking/beacon-sender';
 import type { VastInlineDocument, VastWrapperDocument } from '../vast/vast-documents';
-import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
+import { loadVastReader } from '../vast/load-vast-reader';
 import type { VastRemoteDataSource } from '../vast/vast-resolver';
 
 export interface BannerAdRemoteDataSource {
@@ -47,11 +47,12 @@ export class AdsDataSource
     if (url === null || url === undefined) return null;
     const body = await this.get(requireAdUrl(url));
     if (typeof body !== 'string') throw new TypeError('Expected the text of a VAST document');
+    const reader = await loadVastReader();
     try {
-      return parseWrapperDocument(body);
+      return reader.parseWrapperDocument(body);
     } catch {
       // Not a Wrapper: the same text is read as an InLine, whose failure is the one reported.
-      return parseInlineDocument(body);
+      return reader.parseInlineDocument(body);
     }
   }
 

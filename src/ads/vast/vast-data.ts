@@ -3,7 +3,7 @@
 
 import { field, record, type RecordType } from '../../core/record';
 import { isJsonObject } from '../../core/models/json-read';
-import { parseInlineDocument, parseWrapperDocument } from './vast-reader';
+import type { VastReader } from './load-vast-reader';
 import { VastInlineDocument, VastWrapperDocument } from './vast-documents';
 
 // Equal when the documents are the very same objects (the documents compare by identity), so two parses
@@ -29,7 +29,7 @@ export function vastDataToJson(data: VastData): VastDataJson {
 }
 
 /** Parses a stored ad again; any text that is missing or no longer reads fails the whole entry. */
-export function vastDataFromJson(json: unknown): VastData {
+export function vastDataFromJson(json: unknown, reader: VastReader): VastData {
   if (!isJsonObject(json)) throw new TypeError('Expected a JSON object for a stored ad');
   // An entry without wrapper texts came straight from an InLine document.
   const wrapperTexts = json.vastInfoXml ?? [];
@@ -41,7 +41,7 @@ export function vastDataFromJson(json: unknown): VastData {
     throw new TypeError('Expected a non-empty text under "vastWrapperXml"');
   }
   return VastData({
-    inline: parseInlineDocument(inlineText),
-    wrappers: wrapperTexts.map(parseWrapperDocument),
+    inline: reader.parseInlineDocument(inlineText),
+    wrappers: wrapperTexts.map((text) => reader.parseWrapperDocument(text)),
   });
 }

@@ -7,6 +7,7 @@ import { AdUrlError } from '../shared/ad-url';
 import { VAST_CHAIN_MAX_FETCHES } from './constants';
 import { VastData, vastDataFromJson, vastDataToJson } from './vast-data';
 import { VastInlineDocument, VastWrapperDocument } from './vast-documents';
+import * as reader from './vast-reader';
 import { ChainVastResolver } from './vast-resolver';
 import { inlineXml, wrapperXml } from './test-vast';
 
@@ -154,7 +155,7 @@ describe('VastData', () => {
     if (data === undefined) throw new Error('no ad');
     const stored = JSON.parse(JSON.stringify(vastDataToJson(data))) as unknown;
 
-    const read = vastDataFromJson(stored);
+    const read = vastDataFromJson(stored, reader);
 
     expect(Object.keys(stored as object)).toEqual(['vastInfoXml', 'vastWrapperXml']);
     expect(read.inline.xml).toBe(data.inline.xml);
@@ -169,6 +170,6 @@ describe('VastData', () => {
     ['a damaged InLine text', { vastInfoXml: [], vastWrapperXml: '<VAST><Ad>' }],
     ['not an object', 'x'],
   ])('refuses a stored form with %s', (_, json) => {
-    expect(() => vastDataFromJson(json)).toThrow();
+    expect(() => vastDataFromJson(json, reader)).toThrow();
   });
 });
