@@ -18,7 +18,7 @@ import { Tokens } from './tokens';
 
 /** The app's entry point: start-up in its fixed order, then the root view. */
 export async function main(container: HTMLElement): Promise<void> {
-  const platform = createPlatformServices();
+  const platform = await createPlatformServices();
   let reportFrameworkError: ((error: unknown) => void) | undefined;
   const crashHandlers: CrashHandlers = {
     installFrameworkHandler: (report) => {

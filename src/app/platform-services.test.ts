@@ -40,7 +40,7 @@ type ObjectPort = {
   [K in keyof PlatformServices]: PlatformServices[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof PlatformServices];
 
-function servicesOn(native: boolean): PlatformServices {
+function servicesOn(native: boolean): Promise<PlatformServices> {
   platform.native = native;
   return createPlatformServices();
 }
@@ -61,24 +61,27 @@ describe('createPlatformServices', () => {
     ['shareSheet', CapacitorShareSheet, WebShareSheet],
     ['cloud', CapacitorCloudServices, WebCloudServices],
     ['push', OneSignalPushService, WebPushService],
-  ])('gives %s its device implementation natively and its web one in a browser', (port, device, web) => {
-    const native = servicesOn(true)[port];
-    const browser = servicesOn(false)[port];
-    expect(native).toBeInstanceOf(device);
-    expect(native).not.toBeInstanceOf(web);
-    expect(browser).toBeInstanceOf(web);
-    expect(browser).not.toBeInstanceOf(device);
-  });
+  ])(
+    'gives %s its device implementation natively and its web one in a browser',
+    async (port, device, web) => {
+      const native = (await servicesOn(true))[port];
+      const browser = (await servicesOn(false))[port];
+      expect(native).toBeInstanceOf(device);
+      expect(native).not.toBeInstanceOf(web);
+      expect(browser).toBeInstanceOf(web);
+      expect(browser).not.toBeInstanceOf(device);
+    },
+  );
 
   it('opens the device stores and fixes the text scale natively', async () => {
-    const services = servicesOn(true);
+    const services = await servicesOn(true);
     expect(await services.openPreferences()).toBe('capacitor preferences');
     expect(await services.openFileStore()).toBeInstanceOf(CapacitorFileStore);
     expect(await services.fixTextScale()).toBe('capacitor text scale');
   });
 
   it('opens the browser stores and leaves the text scale in a browser', async () => {
-    const services = servicesOn(false);
+    const services = await servicesOn(false);
     expect(await services.openPreferences()).toBe('web preferences');
     expect(await services.openFileStore()).toBe('web file store');
     expect(await services.fixTextScale()).toBeUndefined();

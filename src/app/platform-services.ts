@@ -1,9 +1,7 @@
 import { isNativePlatform } from '../platform/is-native';
 import type { CloudServices, PushService } from '../platform/cloud/ports';
 import { WebCloudServices } from '../platform/cloud/web-cloud-services';
-import { CapacitorCloudServices } from '../platform/cloud/capacitor-cloud-services';
 import { WebPushService } from '../platform/cloud/web-push-service';
-import { OneSignalPushService, whenOneSignalReady } from '../platform/cloud/onesignal-push-service';
 import type { HistoryPort } from '../platform/history-port';
 import type {
   ApkUpdater,
@@ -33,15 +31,6 @@ import { WebShareSheet } from '../platform/web/share-sheet';
 import { WebSystemUi } from '../platform/web/system-ui';
 import { WebUrlLauncher } from '../platform/web/url-launcher';
 import { openWebFileStore } from '../platform/web/web-file-store';
-import { CapacitorAppLifecycle } from '../platform/capacitor/app-lifecycle';
-import { CapacitorDeviceInfo } from '../platform/capacitor/device-info';
-import { CapacitorFileStore } from '../platform/capacitor/file-store';
-import { openCapacitorPreferences } from '../platform/capacitor/preferences';
-import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
-import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
-import { CapacitorUrlLauncher } from '../platform/capacitor/url-launcher';
-import { fixNativeTextScale } from '../platform/capacitor/text-scale';
-import { CapacitorApkUpdater } from '../platform/capacitor/apk-updater';
 import { linkSaveFile, WebApkUpdater } from '../platform/web/web-apk-updater';
 import { httpByteDownload } from './http-byte-download';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
@@ -73,11 +62,27 @@ export interface PlatformServices {
   readonly fixTextScale: () => Promise<void>;
 }
 
-export function createPlatformServices(): PlatformServices {
+/** The facilities that are the same on the device and in a browser. */
+export type SharedPlatformServices = Pick<
+  PlatformServices,
+  | 'clock'
+  | 'timers'
+  | 'logger'
+  | 'errorSink'
+  | 'history'
+  | 'jsonWorkerSpawner'
+  | 'keyboard'
+  | 'orientationSensor'
+>;
+
+/** The facilities each platform implements in its own way. */
+export type PlatformDependentServices = Omit<PlatformServices, keyof SharedPlatformServices>;
+
+export async function createPlatformServices(): Promise<PlatformServices> {
   const logger = new ConsoleLogger();
   const errorSink = new ConsoleErrorSink();
   const timers = new SystemTimers();
-  const common = {
+  const common: SharedPlatformServices = {
     clock: new SystemClock(),
     timers,
     logger,
@@ -90,20 +95,9 @@ export function createPlatformServices(): PlatformServices {
     orientationSensor: new WebDeviceOrientationSensor(),
   };
   if (isNativePlatform()) {
-    return {
-      ...common,
-      systemUi: new CapacitorSystemUi(logger),
-      lifecycle: new CapacitorAppLifecycle(logger),
-      deviceInfo: new CapacitorDeviceInfo(),
-      urlLauncher: new CapacitorUrlLauncher(logger),
-      apkUpdater: new CapacitorApkUpdater(logger),
-      shareSheet: new CapacitorShareSheet(),
-      cloud: new CapacitorCloudServices(logger),
-      push: new OneSignalPushService(() => whenOneSignalReady(timers)),
-      openPreferences: () => openCapacitorPreferences(),
-      openFileStore: () => Promise.resolve(new CapacitorFileStore()),
-      fixTextScale: () => fixNativeTextScale(logger),
-    };
+    // The plugins are fetched on the device only, so a browser's first screen does not carry them.
+    const { createCapacitorServices } = await import('./capacitor-platform-services');
+    return { ...common, ...createCapacitorServices(common) };
   }
   return {
     ...common,
