@@ -1,17 +1,21 @@
-import type { PagePropsMap, PageRegistry } from '../core/routes';
+import { lazyPage, type PagePropsMap, type PageRegistry } from '../core/routes';
 import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { FavouritesScreen } from '../catalogue/favourites/FavouritesScreen';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
-import { UpdateScreen } from '../catalogue/update/UpdateScreen';
-import {
-  BroadcastAdsRoutePage,
-  BroadcastIframePlayerRoutePage,
-  BroadcastPlayerWrapperPage,
-  BroadcastRoutePage,
-} from '../playback/pages/route-pages';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
+
+// The pages below the main screen load when they first open: the first screen carries none of them.
+const UpdateScreen = lazyPage(async () => (await import('../catalogue/update/UpdateScreen')).UpdateScreen);
+// The player's pages share one module.
+const playerPages = () => import('../playback/pages/route-pages');
+const BroadcastPlayerWrapperPage = lazyPage(async () => (await playerPages()).BroadcastPlayerWrapperPage);
+const BroadcastRoutePage = lazyPage(async () => (await playerPages()).BroadcastRoutePage);
+const BroadcastIframePlayerRoutePage = lazyPage(
+  async () => (await playerPages()).BroadcastIframePlayerRoutePage,
+);
+const BroadcastAdsRoutePage = lazyPage(async () => (await playerPages()).BroadcastAdsRoutePage);
 
 const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBody };
 

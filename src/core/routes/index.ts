@@ -11,6 +11,7 @@ export {
   type RouteMatch,
 } from './app-routes';
 export { AppRouter, type AppRouterOptions, type RouteObserver } from './app-router';
+export { lazyPage } from './lazy-page';
 export type { MainTabs, PagePropsMap, PageRegistry } from './page-registry';
 export { PageErrorBoundary, type PageErrorListener } from './PageErrorBoundary';
 export {
