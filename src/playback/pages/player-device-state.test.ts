@@ -21,9 +21,15 @@ class TestPlayer extends ViewModel<PlayerControllers | null> {
     super(null);
   }
 
-  attach(state: PlayerState, content: FakeVideoPlayerController, ad: FakeVideoPlayerController | null = null) {
+  attach(
+    state: PlayerState,
+    content: FakeVideoPlayerController,
+    ad: FakeVideoPlayerController | null = null,
+  ) {
     this.state = state;
-    this.emit(PlayerControllers({ contentController: content, adController: ad, stateMachine: this.machine }));
+    this.emit(
+      PlayerControllers({ contentController: content, adController: ad, stateMachine: this.machine }),
+    );
   }
 
   release(): void {
@@ -95,7 +101,10 @@ describe('PlayerDeviceState', () => {
   });
 
   it.each([
-    ['a background event', ({ lifecycle }: ReturnType<typeof setUp>) => lifecycle.setVisibility('background')],
+    [
+      'a background event',
+      ({ lifecycle }: ReturnType<typeof setUp>) => lifecycle.setVisibility('background'),
+    ],
     ['leaving the player', ({ device }: ReturnType<typeof setUp>) => device.dispose()],
   ])('drops a resume still waiting on %s', (_name, interrupt) => {
     const setup = setUp();
