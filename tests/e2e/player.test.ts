@@ -83,9 +83,13 @@ describe('player', () => {
       const layer = page.getByTestId('fullscreen-layer');
       await layer.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
       await expect.poll(() => isPlaying(page, 'fullscreen-layer'), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
-      const afterSkip = tracked(await demoRequests(serviceUrl), 'preroll');
+      const log = await demoRequests(serviceUrl);
+      const afterSkip = tracked(log, 'preroll');
       expect(afterSkip).toMatchObject({ impression: 1, start: 1, skip: 1 });
       expect(afterSkip.complete).toBeUndefined();
+      const at = (moment: string) => log.findIndex((entry) => entry.path === `/ads/track/preroll/${moment}`);
+      expect(at('impression')).toBeLessThan(at('skip'));
+      expect(at('start')).toBeLessThan(at('skip'));
 
       // The controls: shown by a tap, hidden again 3 s later while playing.
       await layer.getByTestId('controls-gesture-layer').click({ position: { x: 200, y: 780 } });

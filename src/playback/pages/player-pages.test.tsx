@@ -147,7 +147,18 @@ async function openPlayer(player: ChannelPlayer, prerolls: readonly TestAd[]) {
   await settle();
   const viewModel = viewModels[0];
   if (viewModel === undefined) throw new Error('No player view model was made');
-  return { clock, players, router, viewModel, calls };
+  const reopen = async () => {
+    act(() =>
+      router.navigator.push(
+        BroadcastPlayerWrapper(
+          { title: 'Goal One', player },
+          BroadcastAdsRoute({ title: 'Goal One', mediaUrl: player.url, type: player.source }),
+        ),
+      ),
+    );
+    await settle();
+  };
+  return { clock, players, router, viewModel, viewModels, calls, reopen };
 }
 
 /** Sends media events from a controller, as its video would. */
@@ -249,6 +260,19 @@ describe('back on the player', () => {
     expect(content.calls).toContain('dispose');
     expect(screen.getByTestId('catalogue')).toBeTruthy();
     expect(screen.queryByTestId('broadcast-player-frame')).toBeNull();
+  });
+
+  it('two openings in a row get two view models, the first closed when its player went', async () => {
+    const { router, viewModels, reopen } = await openPlayer(HLS, [AD]);
+    act(() => {
+      router.handleBack();
+    });
+    await settle();
+    await reopen();
+    expect(viewModels).toHaveLength(2);
+    expect(viewModels[0]?.isClosed).toBe(true);
+    expect(viewModels[1]?.isClosed).toBe(false);
+    expect(viewModels[1]?.stateMachine).not.toBe(viewModels[0]?.stateMachine);
   });
 
   it('during the pre-roll closes the player at once', async () => {
