@@ -5,11 +5,16 @@ import { FavouritesScreen } from '../catalogue/favourites/FavouritesScreen';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
+import { playerModuleLoader } from './load-player-module';
 
 // The pages below the main screen load when they first open: the first screen carries none of them.
 const UpdateScreen = lazyPage(async () => (await import('../catalogue/update/UpdateScreen')).UpdateScreen);
-// The player's pages share one module.
-const playerPages = () => import('../playback/pages/route-pages');
+// The player's pages share one module; it comes with the player's own classes, which the pages ask the
+// locator for as they open.
+const playerPages = async () => {
+  const [pages] = await Promise.all([import('../playback/pages/route-pages'), playerModuleLoader.load()]);
+  return pages;
+};
 const BroadcastPlayerWrapperPage = lazyPage(async () => (await playerPages()).BroadcastPlayerWrapperPage);
 const BroadcastRoutePage = lazyPage(async () => (await playerPages()).BroadcastRoutePage);
 const BroadcastIframePlayerRoutePage = lazyPage(

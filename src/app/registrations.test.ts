@@ -10,6 +10,7 @@ import { FakePreferenceStorage } from '../platform/fake/fake-preferences';
 import { fakePlatformServices } from './fake-platform-services';
 import type { PlatformServices } from './platform-services';
 import { APP_NODE_WORKER_ENTRY } from './json-worker-spawner';
+import { playerModuleLoader } from './load-player-module';
 import { configureDependencies } from './registrations';
 import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens, VERTICAL_ROLL_PLAYBACK } from './tokens';
 
@@ -170,6 +171,7 @@ describe('configureDependencies', () => {
   it('gives each player state machine its own pre-roll view model and the shared mid-roll and pause banner', async () => {
     const { locator, run } = pass();
     await run();
+    await playerModuleLoader.load();
 
     const first = locator.get(Tokens.broadcastPlayerStateMachine);
     const second = locator.get(Tokens.broadcastPlayerStateMachine);
@@ -192,6 +194,7 @@ describe('configureDependencies', () => {
     });
     const { locator, run } = pass({ openPreferences: () => storage.open() });
     await run();
+    await playerModuleLoader.load();
 
     expect(String(locator.get(Tokens.scalingSettingViewModel).getSnapshot())).toBe(
       'SingleDataState<int>.data(data: 2)',

@@ -38,7 +38,6 @@ import { ChainVastResolver } from '../ads/vast/vast-resolver';
 import { MidrollViewModel } from '../ads/midroll/midroll-view-model';
 import { PauseBannerKind } from '../ads/pause-banner/pause-banner-state';
 import { PauseBannerViewModel } from '../ads/pause-banner/pause-banner-view-model';
-import { PrerollViewModel } from '../ads/preroll/preroll-view-model';
 import {
   CategoriesRepository,
   getCategoriesPageUseCase,
@@ -77,29 +76,12 @@ import { uncaughtReporter } from '../ads/shared/unawaited';
 import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../ads/thin-banner/thin-banner-vast';
 import { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-model';
 import { DeferredFileStore } from '../platform/deferred-file-store';
-import { BroadcastPlayerViewModel } from '../playback/player/broadcast-player-view-model';
-import { showPlayerSnackBar } from '../playback/player/player-snack-bar';
-import { DefaultBufferingHolder } from '../playback/settings/buffering';
-import {
-  PlayerSettingsRepository,
-  PlayerSettingsStore,
-  ReadAutoRotateUseCase,
-  ReadBufferingUseCase,
-  ReadScalingUseCase,
-  SaveAutoRotateUseCase,
-  SaveBufferingUseCase,
-  SaveScalingUseCase,
-} from '../playback/settings/player-settings-store';
-import {
-  AutoRotateSettingViewModel,
-  BufferingSettingViewModel,
-  ScalingSettingViewModel,
-} from '../playback/settings/setting-view-models';
-import { BroadcastPlayerStateMachine } from '../playback/state-machine/broadcast-player-state-machine';
 import { HlsVideoPlayerFactory, loadHlsJs } from '../playback/video/hls-video-player';
 import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { ThinBannerPlayerHolder } from '../playback/thin-banner/thin-banner-player-holder';
 import type { PlatformServices } from './platform-services';
+// What only an open player makes comes from the module that loads with the player's pages.
+import { playerModule as player } from './load-player-module';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
 import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens as T, VERTICAL_ROLL_PLAYBACK } from './tokens';
@@ -178,13 +160,16 @@ export async function registerDependencies({
     VERTICAL_ROLL_PLAYBACK,
   );
   l.registerLazySingleton(T.vastCacheStore, () => new VastCacheStore(l.get(T.fileStore), platform.clock));
-  l.registerLazySingleton(T.defaultBufferingHolder, () => new DefaultBufferingHolder());
+  l.registerLazySingleton(T.defaultBufferingHolder, () => new (player().DefaultBufferingHolder)());
   l.registerLazySingleton(
     T.pushNotificationService,
     () => new PushNotificationService(platform.push, build.pushAppId),
   );
   l.registerFactory(T.deduplicateRequestsInterceptor, () => new DeduplicateRequestsInterceptor());
-  l.registerLazySingleton(T.playerSettingsStore, () => new PlayerSettingsStore(l.get(T.preferenceStore)));
+  l.registerLazySingleton(
+    T.playerSettingsStore,
+    () => new (player().PlayerSettingsStore)(l.get(T.preferenceStore)),
+  );
   l.registerLazySingleton(T.appNameHolder, () => new AppNameHolder());
   l.registerFactory(T.passThroughInterceptor, () => new PassThroughInterceptor());
   l.registerLazySingleton(T.healthCheckClient, () => new HealthCheckClient());
@@ -240,7 +225,7 @@ export async function registerDependencies({
   });
   l.registerLazySingleton(
     T.playerSettingsRepository,
-    () => new PlayerSettingsRepository(l.get(T.playerSettingsStore)),
+    () => new (player().PlayerSettingsRepository)(l.get(T.playerSettingsStore)),
   );
   l.registerLazySingleton(
     T.apiClient,
@@ -256,27 +241,37 @@ export async function registerDependencies({
       ),
   );
   l.registerLazySingleton(T.envelopeParser, () => new EnvelopeParser(l.get(T.jsonWorker)));
-  l.registerFactory(T.saveScalingUseCase, () => new SaveScalingUseCase(l.get(T.playerSettingsRepository)));
-  l.registerFactory(T.readScalingUseCase, () => new ReadScalingUseCase(l.get(T.playerSettingsRepository)));
+  l.registerFactory(
+    T.saveScalingUseCase,
+    () => new (player().SaveScalingUseCase)(l.get(T.playerSettingsRepository)),
+  );
+  l.registerFactory(
+    T.readScalingUseCase,
+    () => new (player().ReadScalingUseCase)(l.get(T.playerSettingsRepository)),
+  );
   l.registerFactory(
     T.readBufferingUseCase,
-    () => new ReadBufferingUseCase(l.get(T.playerSettingsRepository)),
+    () => new (player().ReadBufferingUseCase)(l.get(T.playerSettingsRepository)),
   );
   l.registerFactory(
     T.saveAutoRotateUseCase,
-    () => new SaveAutoRotateUseCase(l.get(T.playerSettingsRepository)),
+    () => new (player().SaveAutoRotateUseCase)(l.get(T.playerSettingsRepository)),
   );
   l.registerFactory(
     T.saveBufferingUseCase,
-    () => new SaveBufferingUseCase(l.get(T.playerSettingsRepository)),
+    () => new (player().SaveBufferingUseCase)(l.get(T.playerSettingsRepository)),
   );
   l.registerFactory(
     T.readAutoRotateUseCase,
-    () => new ReadAutoRotateUseCase(l.get(T.playerSettingsRepository)),
+    () => new (player().ReadAutoRotateUseCase)(l.get(T.playerSettingsRepository)),
   );
   l.registerLazySingleton(
     T.autoRotateSettingViewModel,
-    () => new AutoRotateSettingViewModel(l.get(T.saveAutoRotateUseCase), l.get(T.readAutoRotateUseCase)),
+    () =>
+      new (player().AutoRotateSettingViewModel)(
+        l.get(T.saveAutoRotateUseCase),
+        l.get(T.readAutoRotateUseCase),
+      ),
   );
   // Chooses the API base URL by health check; fails the pass with NoHealthyDomainError.
   await l.registerSingletonAsync(
@@ -288,7 +283,7 @@ export async function registerDependencies({
   l.registerFactoryParam(
     T.broadcastPlayerViewModel,
     (host, args) =>
-      new BroadcastPlayerViewModel(
+      new (player().BroadcastPlayerViewModel)(
         {
           autoRotate: l.get(T.autoRotateSettingViewModel),
           scaling: () => l.get(T.scalingSettingViewModel),
@@ -298,7 +293,7 @@ export async function registerDependencies({
           orientationSensor: platform.orientationSensor,
           clock: platform.clock,
           urlLauncher: platform.urlLauncher,
-          showSnackBar: (message) => showPlayerSnackBar(message),
+          showSnackBar: (message) => player().showPlayerSnackBar(message),
         },
         host,
         args,
@@ -310,7 +305,7 @@ export async function registerDependencies({
   );
   l.registerLazySingleton(
     T.scalingSettingViewModel,
-    () => new ScalingSettingViewModel(l.get(T.saveScalingUseCase), l.get(T.readScalingUseCase)),
+    () => new (player().ScalingSettingViewModel)(l.get(T.saveScalingUseCase), l.get(T.readScalingUseCase)),
   );
   l.registerLazySingleton(
     T.eventsRemoteDataSource,
@@ -338,7 +333,7 @@ export async function registerDependencies({
   l.registerLazySingleton(
     T.bufferingSettingViewModel,
     () =>
-      new BufferingSettingViewModel(
+      new (player().BufferingSettingViewModel)(
         l.get(T.saveBufferingUseCase),
         l.get(T.readBufferingUseCase),
         l.get(T.defaultBufferingHolder),
@@ -470,7 +465,7 @@ export async function registerDependencies({
   l.registerFactory(
     T.prerollViewModel,
     () =>
-      new PrerollViewModel({
+      new (player().PrerollViewModel)({
         loader: l.get(T.verticalRollLoader),
         links: {
           resolveOrDisk: l.get(T.prerollResolveOrDisk),
@@ -559,7 +554,7 @@ export async function registerDependencies({
   l.registerFactory(
     T.broadcastPlayerStateMachine,
     () =>
-      new BroadcastPlayerStateMachine(
+      new (player().BroadcastPlayerStateMachine)(
         l.get(T.prerollViewModel),
         l.get(T.midrollViewModel),
         l.get(T.pauseBannerViewModel),
