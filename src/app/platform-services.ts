@@ -30,7 +30,6 @@ import { openLocalStoragePreferences } from '../platform/web/local-storage-prefe
 import { WebShareSheet } from '../platform/web/share-sheet';
 import { WebSystemUi } from '../platform/web/system-ui';
 import { WebUrlLauncher } from '../platform/web/url-launcher';
-import { openWebFileStore } from '../platform/web/web-file-store';
 import { linkSaveFile, WebApkUpdater } from '../platform/web/web-apk-updater';
 import { httpByteDownload } from './http-byte-download';
 import type { WorkerSpawner } from '../core/worker/worker-spawner';
@@ -110,7 +109,8 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     cloud: new WebCloudServices(logger, errorSink),
     push: new WebPushService(logger),
     openPreferences: () => openLocalStoragePreferences(),
-    openFileStore: () => openWebFileStore(logger),
+    // Opened at the store's first use, not by the first screen: its implementations load with it.
+    openFileStore: async () => (await import('../platform/web/web-file-store')).openWebFileStore(logger),
     // Browsers leave px sizes alone; rem sizes follow the reader's font-size setting.
     fixTextScale: () => Promise.resolve(),
   };

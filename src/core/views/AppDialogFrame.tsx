@@ -1,5 +1,5 @@
-import Dialog from '@mui/material/Dialog';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { lazyModule, useLazyModule } from '../lazy/lazy-module';
 import { AppColors, DIALOG_BARRIER_COLOR } from '../theme/colors';
 import { DIALOG_MAX_WIDTH_PX, DIALOG_SIDE_INSET_PX } from './constants';
 
@@ -13,6 +13,9 @@ export interface AppDialogFrameProps {
   readonly labelledBy?: string;
 }
 
+/** The toolkit's dialog, fetched with the first dialog opened: the first screen opens none. */
+const dialogModule = lazyModule(() => import('@mui/material/Dialog'));
+
 /** The app's modal dialog: a bordered card on #162033 over a black barrier that closes it when tapped. */
 export function AppDialogFrame({
   open,
@@ -22,6 +25,13 @@ export function AppDialogFrame({
   testId,
   labelledBy,
 }: AppDialogFrameProps) {
+  const Dialog = useLazyModule(dialogModule, open)?.default;
+  // Closed before it could be drawn: there is no exit transition to wait for.
+  const closedUndrawn = !open && Dialog === undefined;
+  useEffect(() => {
+    if (closedUndrawn) onExited?.();
+  }, [closedUndrawn, onExited]);
+  if (Dialog === undefined) return null;
   // Test ids are not among the slots' declared props, so they go in through plain objects.
   const containerProps = { 'data-testid': 'app-dialog-barrier' };
   const paperProps = {

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { showAppSnackBar, useMainScaffoldMounted } from './app-snack-bar';
-import { AppSnackBarHost } from './AppSnackBarHost';
+import { AppSnackBarHost, snackBarModule } from './AppSnackBarHost';
 import { SNACK_BAR_DURATION_MS } from './constants';
 
 // Long enough for the exit transition of a notice.
 const EXIT_MS = 500;
+
+// As once the first notice has fetched it, so that each step below shows at once.
+beforeAll(async () => {
+  await snackBarModule.load();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,13 @@
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
+import { lazyModule, useLazyModule } from '../lazy/lazy-module';
 import { attachAppSnackBarHost, type AppSnackBarRequest } from './app-snack-bar';
 import { SNACK_BAR_DURATION_MS, SNACK_BAR_SIDE_MARGIN_PX } from './constants';
 import { InfoRow } from './InfoRow';
 import './snack-bar.css';
+
+/** The toolkit's notice, fetched with the first notice: the first screen shows none. */
+export const snackBarModule = lazyModule(() => import('@mui/material/Snackbar'));
 
 /** Mounted once at the root: shows the notices of `showAppSnackBar` one after another. */
 export function AppSnackBarHost() {
@@ -12,7 +16,8 @@ export function AppSnackBarHost() {
   useEffect(() => attachAppSnackBarHost((request) => setQueue((q) => [...q, request])), []);
 
   const current = queue[0];
-  if (current === undefined) return null;
+  const Snackbar = useLazyModule(snackBarModule, current !== undefined)?.default;
+  if (current === undefined || Snackbar === undefined) return null;
 
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere on the screen does not dismiss the notice; it stays its full time.
