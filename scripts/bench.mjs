@@ -19,6 +19,7 @@ try {
       'json-worker': join(root, 'src/core/worker/node-worker-entry.ts'),
       'catalogue-scroll': join(root, 'scripts/bench-catalogue-scroll.ts'),
       player: join(root, 'scripts/bench-player.ts'),
+      'first-route': join(root, 'scripts/bench-first-route.ts'),
     },
     platform: 'node',
     // The browser benchmarks drive the app's own build tools and browser driver as installed.
@@ -32,6 +33,8 @@ try {
   const { runCatalogueScrollBench } = await import(pathToFileURL(join(folder, 'catalogue-scroll.mjs')).href);
   const service = await startDemoService({ host: '127.0.0.1', port: 0 });
   try {
+    const { runFirstRouteBench } = await import(pathToFileURL(join(folder, 'first-route.mjs')).href);
+    await runFirstRouteBench({ root, serviceUrl: service.url });
     await runCatalogueScrollBench({ root, serviceUrl: service.url });
     const { runPlayerBench } = await import(pathToFileURL(join(folder, 'player.mjs')).href);
     await runPlayerBench({ root, serviceUrl: service.url });
