@@ -48,6 +48,7 @@ describe("the first screen's script", () => {
     ['the XML parser of ad documents', '/node_modules/@xmldom/'],
     ['hls.js', '/node_modules/hls.js/'],
     ["the device's plugins", '/src/platform/capacitor/'],
+    ['the Capacitor runtime and plugins', '/node_modules/@capacitor/'],
     ['the update screen', '/src/catalogue/update/UpdateScreen.tsx'],
     ["the player's pages", '/src/playback/pages/'],
     ["the player's view model", '/src/playback/player/broadcast-player-view-model.ts'],
