@@ -188,7 +188,12 @@ const routes = [
       body: image.body,
     };
   }),
-  route('GET', '/media/hls/demo/{file}', 'media', (c) => hlsFile(c.params.file ?? '', c.query, c.nowMs) ?? NOT_FOUND),
+  route(
+    'GET',
+    '/media/hls/demo/{file}',
+    'media',
+    (c) => hlsFile(c.params.file ?? '', c.query, c.nowMs) ?? NOT_FOUND,
+  ),
   route('POST', '/__scenario', 'control', (c) => {
     c.control.setScenario(c.query.get('name') ?? '');
     return NO_CONTENT;

@@ -5,7 +5,10 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto
 export const DEVICE_LAUNCHABLE_SCHEMES: readonly string[] = [...LAUNCHABLE_SCHEMES, 'tg:'];
 
 /** The parsed URL when the text is an absolute link of an allowed scheme; undefined otherwise. */
-export function launchableUrl(text: string, schemes: readonly string[] = LAUNCHABLE_SCHEMES): URL | undefined {
+export function launchableUrl(
+  text: string,
+  schemes: readonly string[] = LAUNCHABLE_SCHEMES,
+): URL | undefined {
   let url: URL;
   try {
     url = new URL(text.trim());
