@@ -106,7 +106,9 @@ export async function runCatalogueScrollBench({
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(new URL('categories', appUrl).href);
-    await page.locator(`[data-testid="category-tile"][data-category-id="${CATEGORY_ID}"]`).click();
+    // Tapped as on a phone: a mouse click would leave a pointer hovering over the list, and the browser
+    // would then hit-test and send pointer events under it after every scrolled frame, which no phone does.
+    await page.locator(`[data-testid="category-tile"][data-category-id="${CATEGORY_ID}"]`).tap();
     await page.getByTestId('channel-tile').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(1_000);
 

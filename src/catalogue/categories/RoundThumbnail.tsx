@@ -31,15 +31,12 @@ export function RoundThumbnail({
     </span>
   );
   return (
-    <span
+    <NetworkPicture
+      url={imageUrl === '' ? null : imageUrl}
+      fallback={letter}
+      fallbackWhileLoading={false}
       className="pel-round-thumbnail"
       style={{ width: size, height: size, border: `${borderWidth}px solid ${borderColor}` }}
-    >
-      <NetworkPicture
-        url={imageUrl === '' ? null : imageUrl}
-        fallback={letter}
-        fallbackWhileLoading={false}
-      />
-    </span>
+    />
   );
 }

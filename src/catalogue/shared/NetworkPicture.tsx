@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import './network-picture.css';
 
 // Picture URLs are server text: only web addresses are fetched, so no other scheme reaches the web view.
@@ -15,11 +15,16 @@ export function NetworkPicture({
   fallback,
   fit = 'cover',
   fallbackWhileLoading = true,
+  className,
+  style,
 }: {
   readonly url: string | null;
   readonly fallback: ReactNode;
   readonly fit?: 'cover' | 'contain';
   readonly fallbackWhileLoading?: boolean;
+  /** Added to the box's own class, so a caller's frame can be the box itself. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
 }) {
   const [status, setStatus] = useState<{
     readonly url: string | null;
@@ -29,7 +34,11 @@ export function NetworkPicture({
   const value = !usable ? 'failed' : status.url === url ? status.value : 'loading';
   const showFallback = value === 'failed' || (value === 'loading' && fallbackWhileLoading);
   return (
-    <span className="pel-picture" data-status={value}>
+    <span
+      className={className === undefined ? 'pel-picture' : `pel-picture ${className}`}
+      style={style}
+      data-status={value}
+    >
       {showFallback && <span className="pel-picture__fallback">{fallback}</span>}
       {usable && value !== 'failed' && (
         <img
@@ -38,7 +47,6 @@ export function NetworkPicture({
           style={{ objectFit: fit }}
           src={url}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           referrerPolicy="no-referrer"

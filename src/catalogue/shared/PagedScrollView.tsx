@@ -1,6 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../../core/theme';
 import { LoadingOverlay } from '../../core/views';
 import {
@@ -75,19 +84,35 @@ interface VirtualRowProps<T> {
   readonly heightPx: number | undefined;
   readonly measure: ((element: HTMLDivElement | null) => void) | undefined;
   readonly columns: number;
-  readonly items: readonly T[];
+  /** The row's own items: a further page leaves the rows above it as they are. */
+  readonly rowItems: readonly T[];
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
 }
 
-// A row is drawn again only when its place or the list changes, not on every frame of a scroll.
+function sameRow<T>(a: VirtualRowProps<T>, b: VirtualRowProps<T>): boolean {
+  return (
+    a.index === b.index &&
+    a.start === b.start &&
+    a.heightPx === b.heightPx &&
+    a.measure === b.measure &&
+    a.columns === b.columns &&
+    a.itemKey === b.itemKey &&
+    a.renderItem === b.renderItem &&
+    a.rowItems.length === b.rowItems.length &&
+    a.rowItems.every((item, i) => item === b.rowItems[i])
+  );
+}
+
+// A row is drawn again only when its place or its own items change, not on every frame of a scroll nor
+// for every page added below it.
 const VirtualRow = memo(function VirtualRow<T>({
   index,
   start,
   heightPx,
   measure,
   columns,
-  items,
+  rowItems,
   itemKey,
   renderItem,
 }: VirtualRowProps<T>) {
@@ -95,24 +120,21 @@ const VirtualRow = memo(function VirtualRow<T>({
     <div
       data-index={index}
       ref={measure}
-      className="pel-paged-list__row"
+      className={`pel-paged-list__row${heightPx === undefined ? '' : ' pel-paged-list__row--fixed'}`}
       style={{
         transform: `translateY(${start}px)`,
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         ...(heightPx === undefined ? {} : { height: heightPx }),
       }}
     >
-      {items.slice(index * columns, index * columns + columns).map((item, i) => {
+      {rowItems.map((item, i) => {
         const at = index * columns + i;
-        return (
-          <div key={itemKey(item, at)} className="pel-paged-list__cell">
-            {renderItem(item, at)}
-          </div>
-        );
+        // The item is the cell itself: one element fewer for each of the many tiles a fling passes.
+        return <Fragment key={itemKey(item, at)}>{renderItem(item, at)}</Fragment>;
       })}
     </div>
   );
-}) as <T>(props: VirtualRowProps<T>) => ReactNode;
+}, sameRow) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
 /**
  * The scrolling body of the catalogue lists: only the rows near the viewport are in the page, it pages by
@@ -169,6 +191,7 @@ export function PagedScrollView<T>({
     cellAspect === undefined ? undefined : Math.max(1, (width - 2 * paddingXPx) / columns / cellAspect);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoises this component
   const virtualizer = useVirtualizer({
+    useFlushSync: false,
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => fixedRowPx ?? estimateRowPx,
@@ -207,7 +230,7 @@ export function PagedScrollView<T>({
                     heightPx={fixedRowPx}
                     measure={fixedRowPx === undefined ? virtualizer.measureElement : undefined}
                     columns={columns}
-                    items={items}
+                    rowItems={items.slice(row.index * columns, row.index * columns + columns)}
                     itemKey={stableItemKey}
                     renderItem={stableRenderItem}
                   />

@@ -18,5 +18,8 @@ export const PULL_TO_REFRESH_STROKE_PX = 2.5;
 export const MARQUEE_GAP_PX = 40;
 export const MARQUEE_SPEED_PX_PER_S = 35;
 
-/** Rows drawn beyond the visible ones, so a fast fling does not show blank space. */
-export const LIST_OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond the visible ones, so a fast fling does not show blank space. Each of them also asks for
+ * its pictures at once, and a page arriving at the end brings that many rows of pictures in one burst.
+ */
+export const LIST_OVERSCAN_ROWS = 2;

@@ -28,3 +28,19 @@ it('loads a web image without a referrer and turns to the error icon when it fai
   expect(screen.getByTestId('app-network-image').dataset.status).toBe('failed');
   expect(screen.getByTestId('error-icon')).toBeTruthy();
 });
+
+it('removes the spinner once it has faded out after the load, and brings it back for a new picture', () => {
+  const view = render(<AppNetworkImage url="https://cdn.example/a.png" />);
+  fireEvent.load(view.container.querySelector('img')!);
+  const spinner = screen.getByTestId('app-network-image-spinner');
+  expect(spinner.className).toContain('pel-network-image__placeholder--hidden');
+
+  // A transition inside the spinner is not the spinner's own fade.
+  fireEvent.transitionEnd(spinner.firstElementChild!);
+  expect(screen.queryByTestId('app-network-image-spinner')).not.toBeNull();
+  fireEvent.transitionEnd(spinner);
+  expect(screen.queryByTestId('app-network-image-spinner')).toBeNull();
+
+  view.rerender(<AppNetworkImage url="https://cdn.example/b.png" />);
+  expect(screen.queryByTestId('app-network-image-spinner')).not.toBeNull();
+});

@@ -24,8 +24,11 @@ export function AppNetworkImage({
     url,
     status: 'loading',
   });
+  // The spinner has faded out after the load: gone from the page, so its endless animation stops too.
+  const [spinnerGoneFor, setSpinnerGoneFor] = useState<string | null>(null);
   const webUrl = isWebUrl(url);
   const status: LoadStatus = !webUrl ? 'failed' : load.url === url ? load.status : 'loading';
+  const spinnerShown = status === 'loading' || (status === 'loaded' && spinnerGoneFor !== url);
 
   return (
     <span
@@ -49,9 +52,13 @@ export function AppNetworkImage({
           onError={() => setLoad({ url, status: 'failed' })}
         />
       )}
-      {status !== 'failed' && (
+      {spinnerShown && (
         <span
           className={`pel-network-image__placeholder${status === 'loaded' ? ' pel-network-image__placeholder--hidden' : ''}`}
+          onTransitionEnd={(event) => {
+            if (status === 'loaded' && event.target === event.currentTarget) setSpinnerGoneFor(url);
+          }}
+          data-testid="app-network-image-spinner"
         >
           <CircularProgress size={size} sx={{ color: AppColors.accent }} />
         </span>

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { PagedScrollView } from './PagedScrollView';
+
+// jsdom lays nothing out: the list is given a phone-sized box so that the virtualiser draws some rows.
+const sizes = { offsetWidth: 400, offsetHeight: 800, clientWidth: 400, clientHeight: 800 } as const;
+const saved = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+  for (const [name, value] of Object.entries(sizes)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of saved) {
+    if (descriptor === undefined) Reflect.deleteProperty(HTMLElement.prototype, name);
+    else Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  }
+});
+afterEach(cleanup);
+
+interface Item {
+  readonly id: string;
+}
+const items = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `c${from + i}` }));
+
+it('draws only the rows whose items changed when a further page arrives', () => {
+  const drawn = vi.fn<(id: string) => void>();
+  const grid = (list: readonly Item[]) => (
+    <PagedScrollView
+      items={list}
+      itemKey={(item) => item.id}
+      renderItem={(item) => {
+        drawn(item.id);
+        return <span data-testid="tile">{item.id}</span>;
+      }}
+      columns={4}
+      cellAspect={1}
+      busy={false}
+      footerSpinner={false}
+      empty={null}
+      overlay={false}
+      testId="grid"
+    />
+  );
+  // Two full rows and a row of two: the next page completes that row and adds one.
+  const first = items(0, 10);
+  const view = render(grid(first));
+  expect(screen.getAllByTestId('tile').map((tile) => tile.textContent)).toEqual(first.map((i) => i.id));
+  drawn.mockClear();
+
+  act(() => view.rerender(grid([...first, ...items(10, 6)])));
+
+  expect(screen.getAllByTestId('tile')).toHaveLength(16);
+  // The two full rows stay as drawn; the partial row is drawn again with its new items.
+  expect(drawn.mock.calls.map(([id]) => id)).toEqual(items(8, 8).map((i) => i.id));
+});
