@@ -4,7 +4,8 @@
 //     file, fetched beforehand as the app's preloader does;
 //   - from the pre-roll's end (the skip tap) to the stream's first frame, against a bare <video> with
 //     hls.js playing the same stream.
-// First frames are taken from requestVideoFrameCallback, tap times from a capturing click listener.
+// A first frame is the first animation frame at which the video is in place with a frame to show; tap
+// times come from a capturing click listener.
 
 import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -24,7 +25,7 @@ const BARE_HLS = 'bench-hls.js';
 declare global {
   interface Window {
     __benchTap?: number;
-    __benchFrames?: number[];
+    __benchFrames?: { readonly t: number; readonly created: number }[];
   }
 }
 
@@ -37,11 +38,32 @@ const WATCH_SCRIPT = `(() => {
       window.__benchTap = performance.now();
     }
   }, true);
-  document.addEventListener('loadstart', (event) => {
-    const video = event.target;
-    if (!(video instanceof HTMLVideoElement) || !video.requestVideoFrameCallback) return;
-    video.requestVideoFrameCallback(() => window.__benchFrames.push(performance.now()));
-  }, true);
+  // Every video the page makes, watched from its first source on: a player sets the source up before the
+  // element is in the page, so a frame counts once the element is in place with a frame to show, at the
+  // first rendering opportunity.
+  const videos = new Map();
+  const create = document.createElement.bind(document);
+  document.createElement = (name, options) => {
+    const element = create(name, options);
+    if (element instanceof HTMLVideoElement) {
+      const created = performance.now();
+      element.addEventListener('loadstart', () => videos.set(element, created));
+    }
+    return element;
+  };
+  const inPlace = (element) =>
+    element.id === 'bench-video' ||
+    element.closest('[data-testid="preroll-player-view"], [data-testid="broadcast-player-view"], [data-testid="fullscreen-layer"]') !== null;
+  const tick = () => {
+    const now = performance.now();
+    for (const [element, created] of videos) {
+      if (created === null || !element.isConnected || element.readyState < 2 || !inPlace(element)) continue;
+      videos.set(element, null);
+      window.__benchFrames.push({ t: now, created });
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 })();`;
 
 function median(values: readonly number[]): number {
@@ -52,19 +74,26 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-/** Milliseconds from the last noted tap to the first frame after it. */
-async function tapToFirstFrame(page: Page, timeoutMs = 30_000): Promise<number> {
+interface TapTiming {
+  /** From the tap to the first frame shown. */
+  readonly frameMs: number;
+  /** From the tap to the making of that video: what passes before the player starts loading. */
+  readonly madeMs: number;
+}
+
+/** From the last noted tap to the first frame shown of a video made after it. */
+async function tapToFirstFrame(page: Page, timeoutMs = 30_000): Promise<TapTiming> {
   const handle = await page.waitForFunction(
     () => {
       const tap = window.__benchTap;
       if (tap === undefined) return null;
-      const frame = (window.__benchFrames ?? []).find((t) => t > tap);
-      return frame === undefined ? null : frame - tap;
+      const frame = (window.__benchFrames ?? []).find((f) => f.t > tap && f.created >= tap);
+      return frame === undefined ? null : { frameMs: frame.t - tap, madeMs: frame.created - tap };
     },
     undefined,
     { timeout: timeoutMs, polling: 20 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as TapTiming;
 }
 
 async function resetMarks(page: Page): Promise<void> {
@@ -74,8 +103,8 @@ async function resetMarks(page: Page): Promise<void> {
   });
 }
 
-async function openChannel(page: Page, appUrl: string): Promise<void> {
-  await page.goto(new URL('categories', appUrl).href);
+async function openChannel(page: Page): Promise<void> {
+  await page.getByTestId('tab-categories').click();
   await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
   await page.getByTestId('channel-tile').nth(1).click();
   await page.getByTestId('server-chooser-row').first().waitFor({ state: 'visible' });
@@ -155,17 +184,23 @@ export async function runPlayerBench({
     };
     let page = await freshPage('default');
 
-    const appRoll: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await openChannel(page, appUrl);
+    // Each run on a fresh device whose preloader has fetched the pre-roll.
+    const appRoll: TapTiming[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) {
+        await page.context().close();
+        page = await freshPage('default');
+      }
+      await openChannel(page);
       await page.getByTestId('server-chooser-row').filter({ hasText: 'm3u8' }).first().click();
       appRoll.push(await tapToFirstFrame(page));
     }
 
-    page = await freshPage('ads-long-roll');
-    const appContent: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await openChannel(page, appUrl);
+    const appContent: TapTiming[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.context().close();
+      page = await freshPage('ads-long-roll');
+      await openChannel(page);
       await page.getByTestId('server-chooser-row').filter({ hasText: 'm3u8' }).first().click();
       await page.getByTestId('circle-close-button').waitFor({ state: 'visible', timeout: 30_000 });
       await resetMarks(page);
@@ -174,14 +209,14 @@ export async function runPlayerBench({
     }
     await setScenario(serviceUrl, 'default');
 
-    const bare = async (mode: 'roll' | 'stream'): Promise<number[]> => {
+    const bare = async (mode: 'roll' | 'stream'): Promise<TapTiming[]> => {
       await page.goto(new URL(BARE_PAGE, appUrl).href);
       await page.evaluate((m) => {
         (window as unknown as { benchMode: string }).benchMode = m;
       }, mode);
       // The roll is fetched before the first tap, as the app's preloader fetched it.
       await page.waitForTimeout(1_000);
-      const times: number[] = [];
+      const times: TapTiming[] = [];
       for (let i = 0; i < RUNS; i++) {
         await resetMarks(page);
         await page.click('#bench-start');
@@ -192,9 +227,12 @@ export async function runPlayerBench({
     const bareRoll = await bare('roll');
     const bareContent = await bare('stream');
 
-    const report = (name: string, app: readonly number[], floor: readonly number[]): string => {
-      const ratio = median(app) / median(floor);
-      return `  ${name}: app median ${median(app).toFixed(0)} ms, bare page median ${median(floor).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(2)}: ${ratio <= TARGET_RATIO ? 'met' : 'missed'})`;
+    const report = (name: string, app: readonly TapTiming[], floor: readonly TapTiming[]): string => {
+      const appMs = median(app.map((t) => t.frameMs));
+      const floorMs = median(floor.map((t) => t.frameMs));
+      const ratio = appMs / floorMs;
+      const made = median(app.map((t) => t.madeMs));
+      return `  ${name}: app median ${appMs.toFixed(0)} ms (${made.toFixed(0)} ms of it before the app makes the video), bare page median ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO.toFixed(2)}: ${ratio <= TARGET_RATIO ? 'met' : 'missed'})`;
     };
     console.log(
       [

@@ -2,6 +2,7 @@ import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { Tokens } from '../../app/tokens';
 import { locator } from '../../core/locator';
 import { PageContext, type PagePropsMap } from '../../core/routes';
+import { loadHlsJs } from '../video/hls-video-player';
 import { BufferingSheet, ScalingSheet } from '../settings/PlayerSettingSheets';
 import {
   BroadcastPlayerArgs,
@@ -102,6 +103,15 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
     BroadcastPlayerArgs({ title: args.title, player: args.player }),
   );
   const viewModel = frame.viewModel;
+  const source = args.player.source;
+
+  // The stream's player is fetched while the pre-roll plays, so that the stream starts as soon as it is ready.
+  useEffect(() => {
+    if (source !== 'm3u8') return;
+    loadHlsJs().catch((error: unknown) =>
+      locator.get(Tokens.logger).debug(`The stream player could not be fetched ahead: ${String(error)}`),
+    );
+  }, [source]);
 
   useEffect(() => {
     const device = new PlayerDeviceState(viewModel, {
