@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { locator } from '../core/locator';
 import { lazyPage, type PagePropsMap, type PageRegistry } from '../core/routes';
 import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
@@ -6,6 +8,7 @@ import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/mai
 import { MainScreen } from '../catalogue/main/MainScreen';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
+import { Tokens } from './tokens';
 
 // The pages below the main screen load when they first open: the first screen carries none of them.
 const UpdateScreen = lazyPage(async () => (await import('../catalogue/update/UpdateScreen')).UpdateScreen);
@@ -13,6 +16,15 @@ const UpdateScreen = lazyPage(async () => (await import('../catalogue/update/Upd
 // locator for as they open.
 const playerPages = async () => {
   const [pages] = await Promise.all([import('../playback/pages/route-pages'), playerModuleLoader.load()]);
+  // The frame's own pages come with it, so that its first page shows with the frame instead of after it.
+  for (const page of [
+    BroadcastPlayerWrapperPage,
+    BroadcastAdsRoutePage,
+    BroadcastRoutePage,
+    BroadcastIframePlayerRoutePage,
+  ]) {
+    page.preload();
+  }
   return pages;
 };
 const BroadcastPlayerWrapperPage = lazyPage(async () => (await playerPages()).BroadcastPlayerWrapperPage);
@@ -24,8 +36,17 @@ const BroadcastAdsRoutePage = lazyPage(async () => (await playerPages()).Broadca
 
 const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBody };
 
-/** The main screen with the thin video banner in its bottom area. */
+/**
+ * The main screen with the thin video banner in its bottom area. While the server chooser is shown, the
+ * player's code is fetched, so that the player opens with the tap on a server instead of after its code.
+ */
 function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
+  useEffect(() => {
+    const main = locator.get(Tokens.mainScreenViewModel);
+    return main.subscribe(() => {
+      if (main.getSnapshot().serverSheetVisible) BroadcastPlayerWrapperPage.preload();
+    });
+  }, []);
   return (
     <BottomAreaBannerContext.Provider value={thinBanner}>
       <MainScreen {...props} />
