@@ -90,8 +90,8 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     jsonWorkerSpawner: appWorkerSpawner,
     // The web view shrinks its visual viewport for the keyboard on the device as in a browser.
     keyboard: new WebKeyboardVisibility(),
-    // The web view's motion events serve on the device too.
-    orientationSensor: new WebDeviceOrientationSensor(),
+    // The web view's orientation events serve on the device too.
+    orientationSensor: new WebDeviceOrientationSensor(logger),
   };
   if (isNativePlatform()) {
     // The plugins are fetched on the device only, so a browser's first screen does not carry them.

@@ -1,4 +1,7 @@
-import type { DeviceOrientation, DeviceOrientationSensor, Unsubscribe } from '../ports';
+import type { DeviceOrientation, DeviceOrientationSensor, Logger, Unsubscribe } from '../ports';
+
+/** Standard gravity, so that tilt angles and gravity readings share one scale. */
+const GRAVITY_MS2 = 9.81;
 
 /** Below this share of gravity on both screen axes (the device lies flat), the orientation cannot be told. */
 const FLAT_GRAVITY_MS2 = 3;
@@ -15,18 +18,51 @@ export function orientationFromGravity(x: number | null, y: number | null): Devi
   return x >= 0 ? 'landscapeLeft' : 'landscapeRight';
 }
 
-/** The web view's motion events; the screen's own orientation cannot serve, since the app locks it. */
+/**
+ * The orientation that the tilt angles of an orientation event give (front-to-back `beta`, left-to-right
+ * `gamma`, in degrees): gravity seen along the screen's axes is (−sin γ · cos β, sin β) of its full pull.
+ */
+export function orientationFromTilt(beta: number | null, gamma: number | null): DeviceOrientation {
+  if (beta === null || gamma === null) return 'portraitUp';
+  const b = (beta * Math.PI) / 180;
+  const g = (gamma * Math.PI) / 180;
+  return orientationFromGravity(-Math.sin(g) * Math.cos(b) * GRAVITY_MS2, Math.sin(b) * GRAVITY_MS2);
+}
+
+/** Where the browser asks the viewer first (Safari), the event's constructor carries the request. */
+interface OrientationPermissionRequest {
+  requestPermission?: () => Promise<'granted' | 'denied'>;
+}
+
+/** The web view's orientation events; the screen's own orientation cannot serve, since the app locks it. */
 export class WebDeviceOrientationSensor implements DeviceOrientationSensor {
+  constructor(private readonly logger: Logger) {}
+
   onOrientationChanged(listener: (orientation: DeviceOrientation) => void): Unsubscribe {
     let last: DeviceOrientation | undefined;
-    const onMotion = (event: DeviceMotionEvent): void => {
-      const gravity = event.accelerationIncludingGravity;
-      const orientation = orientationFromGravity(gravity?.x ?? null, gravity?.y ?? null);
+    const onOrientation = (event: DeviceOrientationEvent): void => {
+      const orientation = orientationFromTilt(event.beta, event.gamma);
       if (orientation === last) return;
       last = orientation;
       listener(orientation);
     };
-    window.addEventListener('devicemotion', onMotion);
-    return () => window.removeEventListener('devicemotion', onMotion);
+    this.#askPermission();
+    window.addEventListener('deviceorientation', onOrientation);
+    return () => window.removeEventListener('deviceorientation', onOrientation);
+  }
+
+  // A refusal only means no orientation changes arrive, which the player reads as "still portrait".
+  #askPermission(): void {
+    const request = (globalThis.DeviceOrientationEvent as OrientationPermissionRequest | undefined)
+      ?.requestPermission;
+    if (typeof request !== 'function') return;
+    request
+      .call(globalThis.DeviceOrientationEvent)
+      .then((answer) => {
+        if (answer !== 'granted') this.logger.debug(`Device orientation permission: ${answer}`);
+      })
+      .catch((error: unknown) => {
+        this.logger.debug(`Device orientation permission request failed: ${String(error)}`);
+      });
   }
 }
