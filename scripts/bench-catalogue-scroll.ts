@@ -2,12 +2,15 @@
 // the DevTools protocol, and reports the frame times while the list moves and the DOM nodes at its top and
 // at its end (the list is virtualised, so the count must not grow with the list).
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from '../tests/e2e/harness';
+import {
+  openPhonePage,
+  percentile,
+  setCpuSlowdown,
+  slowCpu,
+  withBenchApp,
+  type BrowserBenchOptions,
+} from './bench-browser';
 
 const CPU_SLOWDOWN = 4;
 const CATEGORY_ID = 'world';
@@ -16,18 +19,12 @@ const CHANNELS = 5_000;
 const SCROLL_STEP_PX = 60;
 const MAX_SCROLL_MS = 300_000;
 const FRAME_BUDGET_MS = 16.7;
-const LOOPBACK = '127.0.0.1';
 
 interface ScrollRun {
   readonly frameMs: number[];
   readonly itemCount: number;
   readonly reachedEnd: boolean;
   readonly elapsedMs: number;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 }
 
 async function domNodes(cdp: CDPSession): Promise<number> {
@@ -76,35 +73,9 @@ function scrollToEnd(page: Page): Promise<ScrollRun> {
  * `serviceUrl` is a demo service already running (it reads its media files relative to its own folder, so it
  * is started unbundled).
  */
-export async function runCatalogueScrollBench({
-  root,
-  serviceUrl,
-}: {
-  readonly root: string;
-  readonly serviceUrl: string;
-}): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'pelora-bench-app-'));
-  const previous = { api: process.env.VITE_API_BASE_URL, env: process.env.NODE_ENV };
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    process.env.VITE_API_BASE_URL = serviceUrl.replace(/\/+$/, '');
-    process.env.NODE_ENV = 'production';
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: LOOPBACK, port: 0, strictPort: true, open: false },
-    });
-    const appUrl = server.resolvedUrls?.local[0];
-    if (appUrl === undefined) throw new Error('The preview server reported no address');
-
-    browser = await launchBrowser();
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+export async function runCatalogueScrollBench(options: BrowserBenchOptions): Promise<void> {
+  await withBenchApp({ ...options, name: 'catalogue-scroll' }, async ({ appUrl, browser }) => {
+    const page = await openPhonePage(browser);
     await page.goto(new URL('categories', appUrl).href);
     // Tapped as on a phone: a mouse click would leave a pointer hovering over the list, and the browser
     // would then hit-test and send pointer events under it after every scrolled frame, which no phone does.
@@ -112,12 +83,12 @@ export async function runCatalogueScrollBench({
     await page.getByTestId('channel-tile').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(1_000);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
     const nodesAtTop = await domNodes(cdp);
     const run = await scrollToEnd(page);
     await page.waitForTimeout(500);
     const nodesAtEnd = await domNodes(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setCpuSlowdown(cdp, 1);
 
     const p95 = percentile(run.frameMs, 95);
     const lines = [
@@ -127,13 +98,5 @@ export async function runCatalogueScrollBench({
       `  DOM nodes: ${nodesAtTop} at the top, ${nodesAtEnd} at the end (bounded: ${nodesAtEnd <= nodesAtTop * 1.5 ? 'yes' : 'no'})`,
     ];
     console.log(lines.join('\n'));
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(outDir, { recursive: true, force: true });
-    if (previous.api === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = previous.api;
-    if (previous.env === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previous.env;
-  }
+  });
 }

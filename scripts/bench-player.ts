@@ -7,16 +7,14 @@
 // A first frame is the first animation frame at which the video is in place with a frame to show; tap
 // times come from a capturing click listener.
 
-import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, setScenario } from '../tests/e2e/harness';
+import { setScenario } from '../tests/e2e/harness';
+import { median, openPhonePage, withBenchApp, type BrowserBenchOptions } from './bench-browser';
 
 const RUNS = 5;
 const TARGET_RATIO = 1.1;
-const LOOPBACK = '127.0.0.1';
 const ROLL_FILE = 'roll-a.mp4';
 const STREAM_PATH = '/media/hls/demo/index.m3u8';
 const BARE_PAGE = 'bench-bare.html';
@@ -65,14 +63,6 @@ const WATCH_SCRIPT = `(() => {
   };
   requestAnimationFrame(tick);
 })();`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-}
 
 interface TapTiming {
   /** From the tap to the first frame shown. */
@@ -140,42 +130,17 @@ function barePage(serviceUrl: string): string {
 </script></body></html>`;
 }
 
-export async function runPlayerBench({
-  root,
-  serviceUrl,
-}: {
-  readonly root: string;
-  readonly serviceUrl: string;
-}): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'pelora-bench-player-'));
-  const previous = { api: process.env.VITE_API_BASE_URL, env: process.env.NODE_ENV };
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    process.env.VITE_API_BASE_URL = serviceUrl.replace(/\/+$/, '');
-    process.env.NODE_ENV = 'production';
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: LOOPBACK, port: 0, strictPort: true, open: false },
-    });
-    const appUrl = server.resolvedUrls?.local[0];
-    if (appUrl === undefined) throw new Error('The preview server reported no address');
+export async function runPlayerBench(options: BrowserBenchOptions): Promise<void> {
+  const { root, serviceUrl } = options;
+  await withBenchApp({ ...options, name: 'player' }, async ({ appUrl, outDir, browser }) => {
     // The bare page is served by the same server as the app, so that it loads the media as the app does.
     await writeFile(join(outDir, BARE_PAGE), barePage(serviceUrl));
     await copyFile(join(root, 'node_modules/hls.js/dist/hls.min.js'), join(outDir, BARE_HLS));
 
-    browser = await launchBrowser();
-    const launched = browser;
     // A fresh device for each scenario: the app keeps the ads it fetched.
     const freshPage = async (scenario: 'default' | 'ads-long-roll'): Promise<Page> => {
       await setScenario(serviceUrl, scenario);
-      const context = await newPhoneContext(launched);
-      await context.addInitScript(WATCH_SCRIPT);
-      const opened = await context.newPage();
+      const opened = await openPhonePage(browser, WATCH_SCRIPT);
       // Opened once first, so that the preloader has the pre-roll on the device.
       await opened.goto(appUrl);
       await opened.getByTestId('main-screen').waitFor({ state: 'visible' });
@@ -241,13 +206,5 @@ export async function runPlayerBench({
         report('pre-roll end → first stream frame', appContent, bareContent),
       ].join('\n'),
     );
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(outDir, { recursive: true, force: true });
-    if (previous.api === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = previous.api;
-    if (previous.env === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previous.env;
-  }
+  });
 }
