@@ -3,7 +3,6 @@ import { locator } from '../core/locator';
 import { lazyPage, type PagePropsMap, type PageRegistry } from '../core/routes';
 import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
-import { FavouritesScreen } from '../catalogue/favourites/FavouritesScreen';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
@@ -12,6 +11,9 @@ import { Tokens } from './tokens';
 
 // The pages below the main screen load when they first open: the first screen carries none of them.
 const UpdateScreen = lazyPage(async () => (await import('../catalogue/update/UpdateScreen')).UpdateScreen);
+const FavouritesScreen = lazyPage<PagePropsMap['FavouritesRoute']>(
+  async () => (await import('../catalogue/favourites/FavouritesScreen')).FavouritesScreen,
+);
 // The player's pages share one module; it comes with the player's own classes, which the pages ask the
 // locator for as they open.
 const playerPages = async () => {
@@ -42,6 +44,8 @@ const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBo
  */
 function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
   useEffect(() => {
+    // Fetched once the first screen is up, so that the favourites open with their tap.
+    FavouritesScreen.preload();
     const main = locator.get(Tokens.mainScreenViewModel);
     return main.subscribe(() => {
       if (main.getSnapshot().serverSheetVisible) BroadcastPlayerWrapperPage.preload();

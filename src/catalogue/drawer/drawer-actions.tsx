@@ -3,12 +3,15 @@
 
 import { Tokens } from '../../app/tokens';
 import type { RemoteTexts } from '../../core/config/remote-texts';
+import { lazyModule } from '../../core/lazy/lazy-module';
 import { locator as defaultLocator, type ServiceLocator } from '../../core/locator';
 import { showAppDialog } from '../../core/views';
 import type { AppLifecycle, ShareSheet, UrlLauncher } from '../../platform/ports';
 import { AppBuiltLink, openChatLink, openLink, tryOpenExternalLink } from '../links/external-links';
 import { MainDrawerItemId } from './drawer-items';
-import { MessageDialog } from './MessageDialog';
+
+/** The message dialog, fetched with the first message: the first screen shows none. */
+const messageDialogModule = lazyModule(() => import('./MessageDialog'));
 
 export interface DrawerActionDeps {
   readonly remoteTexts: RemoteTexts;
@@ -28,18 +31,27 @@ function depsFrom(serviceLocator: ServiceLocator): DrawerActionDeps {
   };
 }
 
-/** The message dialog over the page, not awaited; a tapped link in the text opens outside the app. */
+/**
+ * The message dialog over the page, once its code is there, not awaited; a tapped link in the text opens
+ * outside the app. Without its code nothing opens, and the next tap fetches it again.
+ */
 export function showTextDialog(text: string, title: string, launcher: UrlLauncher): void {
-  void showAppDialog<void>(({ open, close, onExited }) => (
-    <MessageDialog
-      title={title}
-      text={text}
-      open={open}
-      onClose={() => close()}
-      onExited={onExited}
-      onOpenLink={(url) => void openLink(launcher, url)}
-    />
-  ));
+  messageDialogModule.load().then(
+    ({ MessageDialog }) =>
+      void showAppDialog<void>(({ open, close, onExited }) => (
+        <MessageDialog
+          title={title}
+          text={text}
+          open={open}
+          onClose={() => close()}
+          onExited={onExited}
+          onOpenLink={(url) => void openLink(launcher, url)}
+        />
+      )),
+    () => {
+      // The tap shows nothing; the drawer is there to tap again.
+    },
+  );
 }
 
 /** Hands the text to the share sheet; a refused or cancelled share changes nothing. */

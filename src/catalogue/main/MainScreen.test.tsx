@@ -113,7 +113,12 @@ describe('MainScreen', () => {
     expect(area()).not.toBeNull();
   });
 
-  it.each([
+  interface BackCase {
+    readonly name: string;
+    readonly arrange: () => void | Promise<void>;
+    readonly backs: readonly { taken: boolean; sheet: boolean; searching: boolean; title: string | null }[];
+  }
+  it.each<BackCase>([
     {
       name: 'the chooser first, then the search',
       arrange: () => {
@@ -128,9 +133,9 @@ describe('MainScreen', () => {
     },
     {
       name: 'the open drawer, which closes',
-      arrange: () => {
+      arrange: async () => {
         fireEvent.click(screen.getByTestId('app-bar-menu'));
-        expect(screen.getByTestId('app-drawer')).toBeTruthy();
+        expect(await screen.findByTestId('drawer-item-notice')).toBeTruthy();
       },
       backs: [
         { taken: true, sheet: false, searching: false, title: 'PELORa TV' },
@@ -156,8 +161,8 @@ describe('MainScreen', () => {
       },
       backs: [{ taken: false, sheet: false, searching: false, title: 'Categories' }],
     },
-  ])('back takes $name', ({ arrange, backs }) => {
-    arrange();
+  ])('back takes $name', async ({ arrange, backs }) => {
+    await arrange();
     for (const expected of backs) {
       const taken = back();
       expect({

@@ -6,7 +6,7 @@ import { useViewModel } from '../../core/state/use-view-model';
 import { useMainScaffoldMounted } from '../../core/views';
 import { useUpdateCheck } from '../update/use-update-check';
 import { ServerChooserSheet } from '../../playback/chooser/ServerChooserSheet';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
 import { onDrawerItem } from '../drawer/drawer-actions';
 import { MainAppBar } from './MainAppBar';
 import { MainBottomArea } from './MainBottomArea';
@@ -155,7 +155,7 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
           ))}
         </div>
       </div>
-      <AppDrawer
+      <LazyAppDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         onItem={(item) => onDrawerItem(item)}
