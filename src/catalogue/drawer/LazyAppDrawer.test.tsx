@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Tokens } from '../../app/tokens';
+import { locator } from '../../core/locator';
+import { FakeDeviceInfo } from '../../platform/fake/fake-device-info';
+import { LazyAppDrawer } from './LazyAppDrawer';
+
+// The drawer's code arrives only when the test lets it, as a slow fetch would.
+const fetch = vi.hoisted(() => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { arrived, release };
+});
+vi.mock('./AppDrawer', async (importOriginal) => {
+  await fetch.arrived;
+  return importOriginal();
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+it('a menu tap made before the code is there opens the drawer once it arrives', async () => {
+  locator.registerSingleton(Tokens.deviceInfo, new FakeDeviceInfo());
+  const props = { onClose: () => {}, onItem: () => {} };
+  const { rerender } = render(<LazyAppDrawer open={false} {...props} />);
+  rerender(<LazyAppDrawer open {...props} />);
+  expect(screen.queryByTestId('app-drawer')).toBeNull();
+
+  await act(async () => {
+    fetch.release();
+    await fetch.arrived;
+  });
+  expect((await screen.findByTestId('drawer-item-notice')).textContent).toBe('Notice');
+  const hidden = () => screen.getByTestId('app-drawer').closest('[aria-hidden="true"]');
+  expect(hidden()).toBeNull();
+
+  rerender(<LazyAppDrawer open={false} {...props} />);
+  await vi.waitFor(() => expect(hidden()).not.toBeNull());
+});
