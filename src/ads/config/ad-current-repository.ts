@@ -14,11 +14,21 @@ export interface AdCurrentRepository {
 
 export class ProcessAdCurrentRepository implements AdCurrentRepository {
   private held: AdCurrent | null = null;
+  // Callers at start-up share one fetch: the request runner's de-duplication ends when the answer arrives,
+  // before it is decoded, so a caller in that gap would otherwise send the same request again.
+  private pending: Promise<AdCurrent> | null = null;
 
   constructor(private readonly fetchAdCurrent: () => Promise<SingleData<AdCurrent>>) {}
 
-  async getAdCurrent(): Promise<AdCurrent> {
-    if (this.held !== null) return this.held;
+  getAdCurrent(): Promise<AdCurrent> {
+    if (this.held !== null) return Promise.resolve(this.held);
+    this.pending ??= this.fetch().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async fetch(): Promise<AdCurrent> {
     const envelope = await this.fetchAdCurrent();
     // An envelope always carries its result once decoded; guard anyway, since a missing one must not be held.
     const result = envelope.result as AdCurrent | null | undefined;

@@ -117,6 +117,27 @@ describe('the configuration over HTTP', () => {
     expect(jsonRunner.operations).toEqual(['parseJson', 'decodeEnvelope']);
   });
 
+  it('shares one fetch among callers that ask before it has finished', async () => {
+    server.handle((_, response) => sendJson(response, 200, { result: {} }));
+    const { source } = makeTestAdsApi(server.origin);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let fetches = 0;
+    // The gate holds the fetch at the point where the request runner no longer merges identical requests.
+    const repository = new ProcessAdCurrentRepository(async () => {
+      fetches += 1;
+      await gate;
+      return source.fetchAdCurrent();
+    });
+
+    const first = repository.getAdCurrent();
+    const second = repository.getAdCurrent();
+    open();
+
+    expect(await second).toBe(await first);
+    expect(fetches).toBe(1);
+  });
+
   it('holds nothing after a failed fetch, so the next call fetches again', async () => {
     server.handle((_, response, index) =>
       index === 0 ? sendJson(response, 503, {}) : sendJson(response, 200, { result: {} }),

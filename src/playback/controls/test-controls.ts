@@ -1,28 +1,10 @@
 // Controllers and controls data for the controls' tests.
 import { vi } from 'vitest';
-import { FakeVideoPlayerController } from '../video/fake-video-player';
-import {
-  BufferingConfiguration,
-  STANDARD_CONTROLS,
-  VideoDataSource,
-  type PlayerConfiguration,
-} from '../video/video-player';
+import { FakeVideoPlayerController, TEST_PLAYER_CONFIGURATION } from '../video/fake-video-player';
+import { BufferingConfiguration, VideoDataSource } from '../video/video-player';
 import type { PlayerControlsData } from './player-controls-data';
 
-export const TEST_PLAYER_CONFIGURATION: PlayerConfiguration = {
-  autoPlay: true,
-  looping: false,
-  aspectRatio: null,
-  fit: 'fill',
-  fullScreenByDefault: false,
-  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-  deviceOrientationsAfterFullScreen: ['portraitUp'],
-  systemOverlaysAfterFullScreen: ['top', 'bottom'],
-  placeholder: 'loadingIndicator',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
-};
+export { TEST_PLAYER_CONFIGURATION };
 
 const BUFFERING = BufferingConfiguration({
   minBufferMs: 25_000,
