@@ -35,7 +35,9 @@ it('a menu tap made before the code is there opens the drawer once it arrives', 
     fetch.release();
     await fetch.arrived;
   });
-  expect((await screen.findByTestId('drawer-item-notice')).textContent).toBe('Notice');
+  // The real module is transformed on first import, which takes over a second on a loaded machine.
+  const notice = await screen.findByTestId('drawer-item-notice', {}, { timeout: 10_000 });
+  expect(notice.textContent).toBe('Notice');
   const hidden = () => screen.getByTestId('app-drawer').closest('[aria-hidden="true"]');
   expect(hidden()).toBeNull();
 
