@@ -116,6 +116,24 @@ describe('CategoriesViewModel', () => {
     expect(categories.calls).toHaveLength(requests);
   });
 
+  it.each([
+    { total: 20, requests: 1 },
+    { total: 21, requests: 2 },
+  ])('with a total of $total asks for $requests channel page(s) in all', async ({ total, requests }) => {
+    const first = Array.from({ length: 20 }, (_, i) => `a${i + 1}`);
+    const { channels, vm } = await opened('A', first, total);
+    const more = vm.loadMoreCatalogue();
+    if (requests === 2) await channels.last.resolve(channelsPage('A', ['a21'], total));
+    expect(await more).toBe(false);
+    expect(await vm.loadMoreCatalogue()).toBe(false);
+    expect(channels.argsList).toEqual(
+      [
+        ['A', { page: 1 }],
+        ['A', { page: 2, search: '' }],
+      ].slice(0, requests),
+    );
+  });
+
   it('runs one further page at a time; a failed one changes only the flag and is asked for again', async () => {
     const { categories, vm, states } = await loaded(categoryIds(PAGE), 60);
 
