@@ -23,8 +23,11 @@ export const SLOW_DELAY_MS = 2_000;
 
 const DEFAULT_PAGE_SIZE = 20;
 
+/** The total every list claims in the "lying-total" scenario, whatever it holds. */
+export const LYING_TOTAL = 1_000_000_000;
+
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking' | 'lying-total'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
@@ -32,6 +35,7 @@ const DEFAULT_PAGE_SIZE = 20;
  *   failures: Partial<Record<RouteKind, number>>,
  *   ads?: import('./ads.mjs').AdsMode,
  *   update?: import('./app-update.mjs').UpdateMode,
+ *   lyingTotal?: boolean,
  * }} Scenario
  * @typedef {{
  *   method: string,
@@ -66,6 +70,7 @@ const SCENARIOS = {
   'ads-long-roll': { delayMs: 0, emptyLists: false, failures: {}, ads: 'long-roll' },
   update: { delayMs: 0, emptyLists: false, failures: {}, update: 'update' },
   'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
+  'lying-total': { delayMs: 0, emptyLists: false, failures: {}, lyingTotal: true },
 };
 
 /** @param {string} name @returns {name is ScenarioName} */
@@ -125,14 +130,10 @@ function page(context, items, namesOf) {
     : items.filter(
         (item) => needle === '' || namesOf(item).some((name) => String(name).toLowerCase().includes(needle)),
       );
+  const total = context.scenario.lyingTotal ? LYING_TOTAL : found.length;
   return json(200, {
     results: found.slice((number - 1) * size, number * size),
-    pagination: {
-      page: number,
-      page_size: size,
-      total: found.length,
-      total_pages: Math.ceil(found.length / size),
-    },
+    pagination: { page: number, page_size: size, total, total_pages: Math.ceil(total / size) },
   });
 }
 

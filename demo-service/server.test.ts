@@ -289,6 +289,19 @@ describe('scenarios', () => {
     },
   );
 
+  it.each([
+    ['/channel-categories', 11],
+    ['/channel-categories/kids/channels', 18],
+    ['/events', 20],
+  ])('lying-total: %s claims 1,000,000,000 items and sends none past its own', async (path, onFirst) => {
+    service.setScenario('lying-total');
+    const first = await read(`${path}?page=1`);
+    const past = await read(`${path}?page=4`);
+    expect([first.results.length, past.results.length]).toEqual([onFirst, 0]);
+    expect([first.pagination.total, past.pagination.total]).toEqual([1_000_000_000, 1_000_000_000]);
+    expect(past.pagination.total_pages).toBe(50_000_000);
+  });
+
   it('refuses an unknown scenario name and keeps the current one', async () => {
     service.setScenario('empty');
     const response = await call('/__scenario?name=chaos', { method: 'POST' });

@@ -16,7 +16,8 @@ export type DemoScenario =
   | 'no-ads'
   | 'ads-broken'
   | 'ads-direct'
-  | 'ads-long-roll';
+  | 'ads-long-roll'
+  | 'lying-total';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CategoryItem, ChannelItem } from '../../core/models';
 import { AppColors } from '../../core/theme';
-import { EmptyView } from '../../core/views';
+import { EmptyView, ListLoadingView } from '../../core/views';
 import { PagedScrollView } from '../shared/PagedScrollView';
 import { usePress } from '../shared/use-long-press';
 import { RoundThumbnail } from './RoundThumbnail';
@@ -112,11 +112,14 @@ export function ChannelGridView({
   onTap,
   onLongPress,
   onLoadMore,
+  loading = false,
 }: GridCommon & {
   readonly channels: readonly ChannelItem[];
   readonly onTap: (channel: ChannelItem) => void;
   readonly onLongPress: (channel: ChannelItem) => void;
   readonly onLoadMore?: () => Promise<boolean>;
+  /** The first channels are on their way: without channels the grid shows the loader, not the empty view. */
+  readonly loading?: boolean;
 }) {
   return (
     <PagedScrollView
@@ -137,7 +140,7 @@ export function ChannelGridView({
       footerSpinner={loadingMore && onLoadMore !== undefined}
       onLoadMore={onLoadMore}
       onRefresh={onRefresh}
-      empty={<EmptyView message="Channels not available!" />}
+      empty={loading ? <ListLoadingView /> : <EmptyView message="Channels not available!" />}
       overlay={overlay}
       testId="channel-grid"
     />

@@ -89,6 +89,33 @@ describe('CategoriesTab', () => {
     expect(shown()).toEqual([shows]);
   });
 
+  it.each([
+    { name: 'on its way with none of its channels loaded', opening: true, held: [], shows: 'loader' },
+    {
+      name: 'on its way with channels of an earlier opening',
+      opening: true,
+      held: [channel('a', 'n1')],
+      shows: 'channels',
+    },
+    { name: 'answered without channels', opening: false, held: [], shows: 'empty' },
+    // Only the open category's own channels count.
+    {
+      name: 'on its way, other categories having channels',
+      opening: true,
+      held: [channel('a', 's1')],
+      shows: 'loader',
+    },
+  ])('an opened category $name shows the $shows', ({ opening, held, shows }) => {
+    stub.set({ categories: [news], channels: held, selectedCategoryId: 'n1', isOpeningCategory: opening });
+    const grid = screen.getByTestId('channel-grid');
+    const drawn = {
+      loader: grid.querySelector('[data-testid="list-loading-view"]') !== null,
+      empty: grid.textContent.includes('Channels not available!'),
+      channels: screen.getByTestId('channel-grid-scroll').getAttribute('data-item-count') !== '0',
+    };
+    expect(drawn).toEqual({ loader: false, empty: false, channels: false, [shows]: true });
+  });
+
   it('Retry of the error view loads the first page again', () => {
     stub.set({ hasError: true });
     fireEvent.click(screen.getByTestId('list-error-retry'));

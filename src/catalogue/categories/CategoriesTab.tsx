@@ -76,6 +76,7 @@ export function CategoriesTab({ viewModel }: { readonly viewModel: CategoriesVie
         onTap={(channel) => onChannelTap(navigator, channel)}
         onLongPress={toggleChannel}
         onLoadMore={() => viewModel.loadMoreCatalogue()}
+        loading={state.isOpeningCategory}
       />
     );
   }

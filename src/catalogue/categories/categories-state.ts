@@ -12,6 +12,8 @@ const CategoriesStateDef = record(
     isRefreshing: field<boolean>(),
     isLoadingMore: field<boolean>(),
     hasError: field<boolean>(),
+    /** The open category's first channel page is on its way (from its opening until it settles). */
+    isOpeningCategory: field<boolean>(),
     /** The trimmed search text in force. */
     query: field<string>(),
   },
@@ -54,6 +56,7 @@ export const CategoriesState = Object.assign(CategoriesStateDef, {
       isRefreshing: false,
       isLoadingMore: false,
       hasError: false,
+      isOpeningCategory: false,
       query: '',
     }),
   copy: copyCategoriesState,

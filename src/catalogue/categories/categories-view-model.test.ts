@@ -6,7 +6,9 @@ import { category, channel, FakeService, page, recordStates } from '../shared/ca
 import type { PageRequest } from './categories-repository';
 import type { CategoriesState } from './categories-state';
 import { CategoriesViewModel } from './categories-view-model';
-import { CATALOGUE_PAGE_SIZE, CATEGORY_SEARCH_DEBOUNCE_MS } from './constants';
+
+/** A full page: the page size is 20. */
+const PAGE = 20;
 
 function setUp() {
   const clock = new FakeClock();
@@ -85,7 +87,7 @@ describe('CategoriesViewModel', () => {
   });
 
   it('merges a further page by id: repeated ids update in place, new ones follow in page order', async () => {
-    const first = categoryIds(CATALOGUE_PAGE_SIZE);
+    const first = categoryIds(PAGE);
     const { categories, vm, states } = await loaded(first, 45);
 
     const more = vm.loadMoreCatalogue();
@@ -102,10 +104,10 @@ describe('CategoriesViewModel', () => {
   });
 
   it.each([
-    { total: CATALOGUE_PAGE_SIZE, requests: 1 },
-    { total: CATALOGUE_PAGE_SIZE + 1, requests: 2 },
+    { total: 20, requests: 1 },
+    { total: 21, requests: 2 },
   ])('with a total of $total asks for $requests categories page(s) in all', async ({ total, requests }) => {
-    const { categories, vm } = await loaded(categoryIds(CATALOGUE_PAGE_SIZE), total);
+    const { categories, vm } = await loaded(categoryIds(PAGE), total);
     const more = vm.loadMoreCatalogue();
     if (requests === 2) await categories.call(1).resolve(categoriesPage(['k21'], total));
     // "More remain" is false either way: 2 × 20 is not below 21.
@@ -114,8 +116,26 @@ describe('CategoriesViewModel', () => {
     expect(categories.calls).toHaveLength(requests);
   });
 
+  it.each([
+    { total: 20, requests: 1 },
+    { total: 21, requests: 2 },
+  ])('with a total of $total asks for $requests channel page(s) in all', async ({ total, requests }) => {
+    const first = Array.from({ length: 20 }, (_, i) => `a${i + 1}`);
+    const { channels, vm } = await opened('A', first, total);
+    const more = vm.loadMoreCatalogue();
+    if (requests === 2) await channels.last.resolve(channelsPage('A', ['a21'], total));
+    expect(await more).toBe(false);
+    expect(await vm.loadMoreCatalogue()).toBe(false);
+    expect(channels.argsList).toEqual(
+      [
+        ['A', { page: 1 }],
+        ['A', { page: 2, search: '' }],
+      ].slice(0, requests),
+    );
+  });
+
   it('runs one further page at a time; a failed one changes only the flag and is asked for again', async () => {
-    const { categories, vm, states } = await loaded(categoryIds(CATALOGUE_PAGE_SIZE), 60);
+    const { categories, vm, states } = await loaded(categoryIds(PAGE), 60);
 
     const failing = vm.loadMoreCatalogue();
     expect(await vm.loadMoreCatalogue()).toBe(false);
@@ -153,13 +173,107 @@ describe('CategoriesViewModel', () => {
     expect(held(vm.getSnapshot())).toEqual(['B/b1', 'A/a3']);
   });
 
+  it('merges a further channel page into the open category alone: a channel listed in two stays in both', async () => {
+    const { channels, vm } = await loaded();
+    void vm.openCategory('A');
+    await channels.last.resolve(channelsPage('A', ['x', 'a1']));
+    const first = Array.from({ length: 20 }, (_, i) => `b${i + 1}`);
+    void vm.openCategory('B');
+    await channels.last.resolve(channelsPage('B', first, 22));
+
+    const more = vm.loadMoreCatalogue();
+    await channels.last.resolve(
+      page(ChannelItem, [channel('x', 'B'), channel('b2', 'B', 'Renamed'), channel('b21', 'B')], 22, 2),
+    );
+    await more;
+
+    expect(held(vm.getSnapshot())).toEqual(['A/x', 'A/a1', ...first.map((id) => `B/${id}`), 'B/x', 'B/b21']);
+    expect(vm.getSnapshot().channels.find((c) => c.id === 'b2')?.name).toBe('Renamed');
+  });
+
+  it('flags an opening until its first channel page settles, a later opening holding the flag', async () => {
+    const { channels, vm, states } = await loaded();
+    const opening = () => vm.getSnapshot().isOpeningCategory;
+    void vm.openCategory('A');
+    expect(states.at(-1)).toMatchObject({ selectedCategoryId: 'A', isOpeningCategory: true });
+    await channels.call(0).resolve(channelsPage('A', ['a1']));
+    expect(states.at(-1)).toMatchObject({ isOpeningCategory: false });
+    expect(held(states.at(-1))).toEqual(['A/a1']);
+
+    void vm.openCategory('B');
+    await channels.call(1).reject(new NetworkFailure());
+    expect(opening()).toBe(false);
+
+    void vm.openCategory('C');
+    vm.closeCategory();
+    expect(opening()).toBe(false);
+    void vm.openCategory('D');
+    // C's late answer is dropped and leaves D's opening flagged.
+    await channels.call(2).resolve(channelsPage('C', ['c1']));
+    expect(opening()).toBe(true);
+    await channels.call(3).resolve(channelsPage('D', []));
+    expect(opening()).toBe(false);
+  });
+
+  describe('a total that promises more than the service sends', () => {
+    const LIE = 1_000_000_000;
+
+    it('ends the categories paging at a page of repeated ids, until the next first page', async () => {
+      const { categories, vm } = await loaded(categoryIds(20), LIE);
+      const more = vm.loadMoreCatalogue();
+      await categories.last.resolve(categoriesPage(['k3', 'k1'], LIE));
+      expect(await more).toBe(false);
+      expect(await vm.loadMoreCatalogue()).toBe(false);
+      expect(categories.calls).toHaveLength(2);
+
+      const refresh = vm.refreshCatalogue();
+      await categories.last.resolve(categoriesPage(categoryIds(20), LIE));
+      await refresh;
+      void vm.loadMoreCatalogue();
+      expect(categories.last.args).toEqual([{ page: 2, search: '' }]);
+    });
+
+    it.each([
+      { what: 'an empty page', next: [] as string[], ends: true },
+      { what: 'only its own channels again', next: ['b1', 'b2'], ends: true },
+      // New to B, though A lists it.
+      { what: 'a channel of another category', next: ['a1'], ends: false },
+    ])('ends the channels paging at $what: $ends', async ({ next, ends }) => {
+      const { channels, vm } = await loaded();
+      void vm.openCategory('A');
+      await channels.last.resolve(channelsPage('A', ['a1']));
+      void vm.openCategory('B');
+      await channels.last.resolve(channelsPage('B', ['b1', 'b2'], LIE));
+
+      const more = vm.loadMoreCatalogue();
+      await channels.last.resolve(channelsPage('B', next, LIE));
+      expect(await more).toBe(!ends);
+      void vm.loadMoreCatalogue();
+      expect(channels.calls).toHaveLength(ends ? 3 : 4);
+    });
+
+    it('pages a category opened again afresh', async () => {
+      const { channels, vm } = await loaded();
+      void vm.openCategory('B');
+      await channels.last.resolve(channelsPage('B', ['b1'], LIE));
+      const more = vm.loadMoreCatalogue();
+      await channels.last.resolve(channelsPage('B', [], LIE));
+      await more;
+      vm.closeCategory();
+      void vm.openCategory('B');
+      await channels.last.resolve(channelsPage('B', ['b1'], LIE));
+      void vm.loadMoreCatalogue();
+      expect(channels.last.args).toEqual(['B', { page: 2, search: '' }]);
+    });
+  });
+
   it('searches 350 ms after the last change of the trimmed text, and not again for the same trimmed text', async () => {
     const { clock, categories, vm, states } = await loaded();
 
     vm.searchCategoriesDebounced('news');
     vm.searchCategoriesDebounced('news ');
     expect(states.map((s) => s.query)).toEqual(['news']);
-    clock.advance(CATEGORY_SEARCH_DEBOUNCE_MS - 1);
+    clock.advance(349);
     expect(categories.calls).toHaveLength(1);
     clock.advance(1);
     expect(categories.last.args).toEqual([{ page: 1, search: 'news' }]);
@@ -168,13 +282,17 @@ describe('CategoriesViewModel', () => {
     expect(shown(states.at(-1))).toEqual(['k9']);
   });
 
-  it('runs a submitted search at once and cancels the typed one', async () => {
-    const { clock, categories, vm } = await loaded();
-    vm.searchCategoriesDebounced('spo');
-    vm.searchCategoriesNow('  sport ');
-    clock.advance(CATEGORY_SEARCH_DEBOUNCE_MS * 2);
-    expect(categories.argsList.slice(1)).toEqual([[{ page: 1, search: 'sport' }]]);
-  });
+  it.each(['sport', 'spo'])(
+    'runs a submitted search at once and cancels the typed one: one request (typed "spo", submitted %j)',
+    async (submitted) => {
+      const { clock, categories, vm } = await loaded();
+      vm.searchCategoriesDebounced('spo');
+      vm.searchCategoriesNow(`  ${submitted} `);
+      expect(categories.argsList.slice(1)).toEqual([[{ page: 1, search: submitted }]]);
+      clock.advance(5_000);
+      expect(categories.calls).toHaveLength(2);
+    },
+  );
 
   it('drops a search answer for a text that is no longer in force', async () => {
     const { categories, vm, states } = await loaded();
@@ -261,7 +379,7 @@ describe('CategoriesViewModel', () => {
       void vm.openCategory('A');
       vm.closeCategory();
       void vm.openCategory('B');
-      await channels.call(1).resolve(channelsPage('B', ['b1'], CATALOGUE_PAGE_SIZE));
+      await channels.call(1).resolve(channelsPage('B', ['b1'], PAGE));
       await channels.call(0).resolve(channelsPage('A', ['a1'], 100));
 
       expect(held(vm.getSnapshot())).toEqual(['B/b1']);
@@ -281,24 +399,24 @@ describe('CategoriesViewModel', () => {
     });
 
     it('drops a further page that lands after a search replaced the list, and frees paging', async () => {
-      const { categories, vm } = await loaded(categoryIds(CATALOGUE_PAGE_SIZE), 60);
+      const { categories, vm } = await loaded(categoryIds(PAGE), 60);
       const stale = vm.loadMoreCatalogue();
       vm.searchCategoriesNow('x');
-      await categories.call(2).resolve(categoriesPage(categoryIds(CATALOGUE_PAGE_SIZE, 100), 60));
+      await categories.call(2).resolve(categoriesPage(categoryIds(PAGE, 100), 60));
       await categories.call(1).resolve(categoriesPage(['k21'], 60));
 
       expect(await stale).toBe(false);
-      expect(vm.getSnapshot().categories).toHaveLength(CATALOGUE_PAGE_SIZE);
+      expect(vm.getSnapshot().categories).toHaveLength(PAGE);
       expect(vm.getSnapshot().isLoadingMore).toBe(false);
       void vm.loadMoreCatalogue();
       expect(categories.last.args).toEqual([{ page: 2, search: 'x' }]);
     });
 
     it('asks for no further page while a search is on its way, then pages the new list', async () => {
-      const { categories, vm } = await loaded(categoryIds(CATALOGUE_PAGE_SIZE), 60);
+      const { categories, vm } = await loaded(categoryIds(PAGE), 60);
       vm.searchCategoriesNow('x');
       expect(await vm.loadMoreCatalogue()).toBe(false);
-      await categories.call(1).resolve(categoriesPage(categoryIds(CATALOGUE_PAGE_SIZE, 100), 60));
+      await categories.call(1).resolve(categoriesPage(categoryIds(PAGE, 100), 60));
       void vm.loadMoreCatalogue();
       expect(categories.argsList.slice(1)).toEqual([[{ page: 1, search: 'x' }], [{ page: 2, search: 'x' }]]);
     });
@@ -306,7 +424,7 @@ describe('CategoriesViewModel', () => {
     it('pages the unfiltered list of a retry without the search text typed meanwhile', async () => {
       const { categories, vm } = setUp();
       vm.searchCategoriesDebounced('abc');
-      await categories.call(0).resolve(categoriesPage(categoryIds(CATALOGUE_PAGE_SIZE), 60));
+      await categories.call(0).resolve(categoriesPage(categoryIds(PAGE), 60));
       void vm.loadMoreCatalogue();
       expect(categories.last.args).toEqual([{ page: 2, search: '' }]);
     });

@@ -1,7 +1,7 @@
 import type { ChannelItem } from '../../core/models';
 import { ViewModel } from '../../core/state/view-model';
 import type { TimerHandle, Timers } from '../../platform/ports';
-import { PagedListGuard } from '../shared/paged-list-guard';
+import { addsNewId, PagedListGuard } from '../shared/paged-list-guard';
 import type { CategoriesStateChanges } from './categories-state';
 import { CategoriesState } from './categories-state';
 import type { GetCategoriesPage, GetCategoryChannelsPage } from './categories-repository';
@@ -20,6 +20,10 @@ export function mergeById<T extends { readonly id: string }>(
 
 function othersThan(channels: readonly ChannelItem[], categoryId: string): readonly ChannelItem[] {
   return channels.filter((channel) => channel.categoryId !== categoryId);
+}
+
+function ownOf(channels: readonly ChannelItem[], categoryId: string): readonly ChannelItem[] {
+  return channels.filter((channel) => channel.categoryId === categoryId);
 }
 
 /**
@@ -42,6 +46,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
   // The search text each list was fetched with: its further pages continue that list.
   #categoriesQuery = '';
   #channelsQuery = '';
+  // Set by a further page that added no new item: the total promised more than the service sends.
+  #categoriesEnded = false;
+  #channelsEnded = false;
   #loadsRunning = 0;
   #refreshesRunning = 0;
 
@@ -83,6 +90,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
     }
     this.#categoriesPage = 1;
     this.#categoriesTotal = answer.pagination.total;
+    this.#categoriesEnded = false;
     this.#categoriesQuery = '';
     this.#update({ categories: answer.results, isLoading: this.#loading });
   }
@@ -129,6 +137,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       if (!this.#categoriesList.isCurrent(generation) || this.getSnapshot().query !== query) return;
       this.#categoriesPage = 1;
       this.#categoriesTotal = answer.pagination.total;
+      this.#categoriesEnded = false;
       this.#categoriesQuery = query;
       this.#update({ categories: answer.results });
       return;
@@ -139,41 +148,57 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       answer = await this.#getCategoryChannelsPage(openId, { page: 1, search: query });
     } catch {
       // A failed search keeps what is shown; the viewer can search again.
-      return;
-    } finally {
       this.#channelsList.finishFirstPage(generation);
+      this.#settleOpening();
+      return;
     }
-    if (!this.#channelsList.isCurrent(generation) || this.getSnapshot().query !== query) return;
+    this.#channelsList.finishFirstPage(generation);
+    if (!this.#channelsList.isCurrent(generation) || this.getSnapshot().query !== query) {
+      this.#settleOpening();
+      return;
+    }
     this.#channelsPage = 1;
     this.#channelsTotal = answer.pagination.total;
+    this.#channelsEnded = false;
     this.#channelsQuery = query;
-    this.#update({ channels: [...othersThan(this.getSnapshot().channels, openId), ...answer.results] });
+    this.#update({
+      channels: [...othersThan(this.getSnapshot().channels, openId), ...answer.results],
+      ...this.#openingSettled(),
+    });
   }
 
   /** Shows the category's channels loaded before at once, then its first page. */
   async openCategory(categoryId: string): Promise<void> {
-    this.#update({ query: '', selectedCategoryId: categoryId });
     this.#channelsPage = 1;
     this.#channelsTotal = 0;
+    this.#channelsEnded = false;
     const generation = this.#channelsList.startFirstPage();
+    this.#update({ query: '', selectedCategoryId: categoryId, isOpeningCategory: true });
     let answer;
     try {
       answer = await this.#getCategoryChannelsPage(categoryId, { page: 1 });
     } catch {
       // The channels loaded at an earlier opening stay shown.
-      return;
-    } finally {
       this.#channelsList.finishFirstPage(generation);
+      this.#settleOpening();
+      return;
     }
-    if (!this.#channelsList.isCurrent(generation)) return;
+    this.#channelsList.finishFirstPage(generation);
+    if (!this.#channelsList.isCurrent(generation)) {
+      this.#settleOpening();
+      return;
+    }
     this.#channelsTotal = answer.pagination.total;
     this.#channelsQuery = '';
-    this.#update({ channels: [...othersThan(this.getSnapshot().channels, categoryId), ...answer.results] });
+    this.#update({
+      channels: [...othersThan(this.getSnapshot().channels, categoryId), ...answer.results],
+      ...this.#openingSettled(),
+    });
   }
 
   /** Back to the category grid with the search text cleared, reloading the categories' first page. */
   closeCategory(): void {
-    this.#update({ query: '', clearSelectedCategory: true });
+    this.#update({ query: '', clearSelectedCategory: true, isOpeningCategory: false });
     void this.runCategorySearch('');
   }
 
@@ -194,6 +219,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       if (categoriesCurrent) {
         this.#categoriesPage = 1;
         this.#categoriesTotal = categories.pagination.total;
+        this.#categoriesEnded = false;
         this.#categoriesQuery = query;
       }
       const openId = this.getSnapshot().selectedCategoryId;
@@ -204,6 +230,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
         if (this.#channelsList.isCurrent(channelsGeneration)) {
           this.#channelsPage = 1;
           this.#channelsTotal = channels.pagination.total;
+          this.#channelsEnded = false;
           this.#channelsQuery = query;
           channelResults = channels.results;
         }
@@ -217,6 +244,7 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
           ? { channels: [...othersThan(now.channels, openId), ...channelResults] }
           : {}),
         isRefreshing: this.#refreshing,
+        ...this.#openingSettled(),
       });
     } catch {
       finish();
@@ -225,7 +253,11 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
         this.#categoriesList.isCurrent(categoriesGeneration) &&
         (channelsGeneration === null || this.#channelsList.isCurrent(channelsGeneration));
       // A failure of a load that a newer one replaced is not this list's error.
-      this.#update({ hasError: current || undefined, isRefreshing: this.#refreshing });
+      this.#update({
+        hasError: current || undefined,
+        isRefreshing: this.#refreshing,
+        ...this.#openingSettled(),
+      });
     }
   }
 
@@ -242,7 +274,9 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
   }
 
   async #loadMoreCategories(): Promise<boolean> {
-    if (this.#categoriesPage * CATALOGUE_PAGE_SIZE >= this.#categoriesTotal) return false;
+    if (this.#categoriesEnded || this.#categoriesPage * CATALOGUE_PAGE_SIZE >= this.#categoriesTotal) {
+      return false;
+    }
     const list = this.#categoriesList;
     const page = this.#categoriesPage + 1;
     return this.#furtherPage(
@@ -251,17 +285,16 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       (answer) => {
         this.#categoriesPage = page;
         this.#categoriesTotal = answer.pagination.total;
-        this.#update({
-          categories: mergeById(this.getSnapshot().categories, answer.results),
-          isLoadingMore: false,
-        });
-        return page * CATALOGUE_PAGE_SIZE < this.#categoriesTotal;
+        const current = this.getSnapshot().categories;
+        if (!addsNewId(current, answer.results)) this.#categoriesEnded = true;
+        this.#update({ categories: mergeById(current, answer.results), isLoadingMore: false });
+        return !this.#categoriesEnded && page * CATALOGUE_PAGE_SIZE < this.#categoriesTotal;
       },
     );
   }
 
   async #loadMoreChannels(categoryId: string): Promise<boolean> {
-    if (this.#channelsPage * CATALOGUE_PAGE_SIZE >= this.#channelsTotal) return false;
+    if (this.#channelsEnded || this.#channelsPage * CATALOGUE_PAGE_SIZE >= this.#channelsTotal) return false;
     const list = this.#channelsList;
     const page = this.#channelsPage + 1;
     return this.#furtherPage(
@@ -270,11 +303,16 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       (answer) => {
         this.#channelsPage = page;
         this.#channelsTotal = answer.pagination.total;
+        // Only the open category's own channels take part: a channel listed in another category as well
+        // stays there as it was.
+        const channels = this.getSnapshot().channels;
+        const own = ownOf(channels, categoryId);
+        if (!addsNewId(own, answer.results)) this.#channelsEnded = true;
         this.#update({
-          channels: mergeById(this.getSnapshot().channels, answer.results),
+          channels: [...othersThan(channels, categoryId), ...mergeById(own, answer.results)],
           isLoadingMore: false,
         });
-        return page * CATALOGUE_PAGE_SIZE < this.#channelsTotal;
+        return !this.#channelsEnded && page * CATALOGUE_PAGE_SIZE < this.#channelsTotal;
       },
     );
   }
@@ -310,6 +348,21 @@ export class CategoriesViewModel extends ViewModel<CategoriesState> {
       this.#loadMoreBusy = false;
       list.endFurtherPage(generation);
     }
+  }
+
+  /**
+   * The change that ends `isOpeningCategory` once no first channel page is on its way any more; nothing while
+   * one still is (a newer opening, search or refresh of the channels).
+   */
+  #openingSettled(): CategoriesStateChanges {
+    return this.getSnapshot().isOpeningCategory && !this.#channelsList.firstPagePending
+      ? { isOpeningCategory: false }
+      : {};
+  }
+
+  #settleOpening(): void {
+    const changes = this.#openingSettled();
+    if (changes.isOpeningCategory !== undefined) this.#update(changes);
   }
 
   get #loading(): boolean {

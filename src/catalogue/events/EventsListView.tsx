@@ -28,6 +28,11 @@ export interface EventsListViewProps {
   readonly onLoadMore?: () => Promise<boolean>;
   /** Free space after the cards; absent, the room the main screen's bottom area covers. */
   readonly endSpacePx?: number;
+  /**
+   * A new value draws the visible cards again, so their live badge and countdown follow the clock even when
+   * the events themselves are the same objects (the periodic re-filter).
+   */
+  readonly version?: unknown;
 }
 
 export function EventsListView({
@@ -38,6 +43,7 @@ export function EventsListView({
   onRefresh,
   onLoadMore,
   endSpacePx,
+  version,
 }: EventsListViewProps) {
   const keys = useMemo(() => occurrenceKeys(events), [events]);
   return (
@@ -54,6 +60,7 @@ export function EventsListView({
       empty={<EmptyView message="No Events Available." />}
       overlay={overlay && events.length > 0}
       testId="events-list"
+      rowsVersion={version}
       {...(endSpacePx === undefined ? {} : { endSpacePx })}
     />
   );

@@ -49,6 +49,7 @@ export function HomeTab() {
         onLongPress={longPress}
         onRefresh={refresh}
         onLoadMore={() => viewModel.loadMoreEvents()}
+        version={state}
       />
     </div>
   );

@@ -3,19 +3,15 @@ import { HomeEvent, type DataList } from '../../core/models';
 import { NetworkFailure, ServerFailure } from '../../core/network/api/failures';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { event, FakeService, page, recordStates } from '../shared/catalogue-test-fixtures';
-import {
-  EVENTS_PAGE_SIZE,
-  EVENTS_REFILTER_INTERVAL_MS,
-  EVENTS_SEARCH_DEBOUNCE_MS,
-  RECENT_WINDOW_MS,
-  UPCOMING_WINDOW_MS,
-} from './constants';
 import { countEventsByFilter, matchesEventFilter } from './event-filter';
 import { HomeEventFilter, type EventState } from './event-state';
 import { EventsViewModel } from './events-view-model';
 
 const NOW = Date.UTC(2025, 0, 1, 12, 0, 0);
 const HOUR_MS = 60 * 60_000;
+// The look-ahead of the "recent" and "upcoming" windows.
+const RECENT_EDGE = NOW + 5 * HOUR_MS;
+const UPCOMING_EDGE = NOW + 24 * HOUR_MS;
 
 type PageCall = [page: number, search: string, sportId: string | null];
 
@@ -54,25 +50,25 @@ describe('time windows', () => {
     { what: 'ends 1 ms from now', start: NOW - HOUR_MS, end: NOW + 1, expected: [true, true, true, true] },
     {
       what: 'starts at the recent edge',
-      start: NOW + RECENT_WINDOW_MS,
+      start: RECENT_EDGE,
       end: null,
       expected: [true, false, true, true],
     },
     {
       what: 'starts 1 ms after the recent edge',
-      start: NOW + RECENT_WINDOW_MS + 1,
+      start: RECENT_EDGE + 1,
       end: null,
       expected: [false, false, true, true],
     },
     {
       what: 'starts at the upcoming edge',
-      start: NOW + UPCOMING_WINDOW_MS,
+      start: UPCOMING_EDGE,
       end: null,
       expected: [false, false, true, true],
     },
     {
       what: 'starts 1 ms after the upcoming edge',
-      start: NOW + UPCOMING_WINDOW_MS + 1,
+      start: UPCOMING_EDGE + 1,
       end: null,
       expected: [false, false, false, true],
     },
@@ -151,12 +147,12 @@ describe('EventsViewModel', () => {
   });
 
   it.each([
-    { total: EVENTS_PAGE_SIZE, expectedRequests: 1 },
-    { total: EVENTS_PAGE_SIZE + 1, expectedRequests: 2 },
+    { total: 20, expectedRequests: 1 },
+    { total: 21, expectedRequests: 2 },
   ])(
-    'with a total of $total asks for $expectedRequests page(s) in all',
+    'with a total of $total asks for $expectedRequests page(s) of 20 in all',
     async ({ total, expectedRequests }) => {
-      const first = Array.from({ length: EVENTS_PAGE_SIZE }, (_, i) => `e${i}`);
+      const first = Array.from({ length: 20 }, (_, i) => `e${i}`);
       const { service, vm } = await loaded(first, total);
 
       const more = vm.loadMoreEvents();
@@ -170,7 +166,7 @@ describe('EventsViewModel', () => {
           [2, '', null],
         ].slice(0, expectedRequests),
       );
-      expect(vm.visibleEvents).toHaveLength(Math.min(total, EVENTS_PAGE_SIZE + 1));
+      expect(vm.visibleEvents).toHaveLength(total);
     },
   );
 
@@ -198,10 +194,10 @@ describe('EventsViewModel', () => {
     const { clock, service, vm, states } = await loaded(['a']);
 
     vm.searchEvents('r');
-    clock.advance(EVENTS_SEARCH_DEBOUNCE_MS - 1);
+    clock.advance(999);
     vm.searchEvents('re');
     vm.searchEvents('red ');
-    clock.advance(EVENTS_SEARCH_DEBOUNCE_MS - 1);
+    clock.advance(999);
     expect(service.calls).toHaveLength(1);
     clock.advance(1);
     expect(service.argsList).toEqual([
@@ -218,9 +214,108 @@ describe('EventsViewModel', () => {
   it('emits nothing for a search answer with the same ids and counts', async () => {
     const { clock, service, vm, states } = await loaded(['a', 'b']);
     vm.searchEvents('x');
-    clock.advance(EVENTS_SEARCH_DEBOUNCE_MS);
+    clock.advance(1_000);
     await service.call(1).resolve(eventsPage(['a', 'b']));
     expect(states).toEqual([]);
+  });
+
+  it('a submit of the typed text replaces the pending typed search: one request', async () => {
+    const { clock, service, vm } = await loaded(['a']);
+    vm.searchEvents('nor');
+    clock.advance(500);
+    vm.searchEvents('nor');
+    clock.advance(999);
+    expect(service.calls).toHaveLength(1);
+    clock.advance(1);
+    expect(service.calls).toHaveLength(2);
+    clock.advance(5_000);
+    expect(service.argsList.slice(1)).toEqual([[1, 'nor', null]]);
+  });
+
+  describe('the text handed over on a tab switch', () => {
+    it('keeps the pages loaded when it is the text they were loaded with', async () => {
+      const { clock, service, vm, states } = await loaded(['a'], 60);
+      const more = vm.loadMoreEvents();
+      await service.call(1).resolve(eventsPage(['b'], 60));
+      await more;
+      states.length = 0;
+
+      vm.searchEvents('');
+      clock.advance(5_000);
+
+      expect(service.calls).toHaveLength(2);
+      expect(states).toEqual([]);
+      expect(ids(vm.getSnapshot())).toEqual(['a', 'b']);
+      // Paging goes on from page 3.
+      void vm.loadMoreEvents();
+      expect(service.last.args).toEqual([3, '', null]);
+    });
+
+    it('keeps a searched list too, once its answer is in', async () => {
+      const { clock, service, vm } = await loaded(['a']);
+      vm.searchEvents('x');
+      clock.advance(1_000);
+      await service.call(1).resolve(eventsPage(['x1']));
+      vm.searchEvents('x');
+      clock.advance(5_000);
+      expect(service.calls).toHaveLength(2);
+    });
+
+    it.each([
+      {
+        what: 'while a typed search waits for its pause',
+        // "x" is typed, then taken back before its search ran: the list's text is asked for again.
+        act: (vm: EventsViewModel, clock: FakeClock) => {
+          vm.searchEvents('x');
+          clock.advance(500);
+        },
+      },
+      {
+        what: 'while the answer of another search is on its way',
+        act: (vm: EventsViewModel, clock: FakeClock) => {
+          vm.searchEvents('x');
+          clock.advance(1_000);
+        },
+      },
+    ])('is searched for $what', async ({ act }) => {
+      const { clock, service, vm } = await loaded(['a']);
+      act(vm, clock);
+      vm.searchEvents('');
+      clock.advance(1_000);
+      expect(service.last.args).toEqual([1, '', null]);
+    });
+  });
+
+  describe('a total that promises more than the service sends', () => {
+    it('ends paging at a page that adds no new event, keeping its repeated events, until the next first page', async () => {
+      const { service, vm } = await loaded(['a', 'b'], 1_000_000_000);
+
+      const more = vm.loadMoreEvents();
+      await service.call(1).resolve(eventsPage(['b', 'a'], 1_000_000_000));
+      await more;
+      // Both occurrences stay: the list and its counts keep what the service sent.
+      expect(ids(vm.getSnapshot())).toEqual(['a', 'b', 'b', 'a']);
+      expect(await vm.loadMoreEvents()).toBe(false);
+      expect(service.calls).toHaveLength(2);
+
+      const reload = vm.reloadEvents();
+      await service.call(2).resolve(eventsPage(['a'], 1_000_000_000));
+      await reload;
+      void vm.loadMoreEvents();
+      expect(service.last.args).toEqual([2, '', null]);
+    });
+
+    it.each([
+      { what: 'an empty page', next: [] as string[], ends: true },
+      { what: 'a page with one new event among repeated ones', next: ['a', 'c'], ends: false },
+    ])('$what ends paging: $ends', async ({ next, ends }) => {
+      const { service, vm } = await loaded(['a', 'b'], 1_000_000_000);
+      const more = vm.loadMoreEvents();
+      await service.call(1).resolve(eventsPage(next, 1_000_000_000));
+      await more;
+      void vm.loadMoreEvents();
+      expect(service.calls).toHaveLength(ends ? 2 : 3);
+    });
   });
 
   it('loads the first page for a chosen sport, and ignores choosing the same sport again', async () => {
@@ -249,22 +344,24 @@ describe('EventsViewModel', () => {
 
   it('re-sorts every 60 s without a request, and not while an error is shown', async () => {
     const { clock, service, vm, states } = setUp();
-    const kickOff = NOW + EVENTS_REFILTER_INTERVAL_MS / 2;
-    await service.call(0).resolve(page(HomeEvent, [event('kick-off', kickOff)]));
+    // Loaded at creation: the first re-sort comes 60 s after it.
+    await service.call(0).resolve(page(HomeEvent, [event('kick-off', NOW + 1)]));
     vm.selectEventFilter(HomeEventFilter.live);
     states.length = 0;
 
-    clock.advance(EVENTS_REFILTER_INTERVAL_MS);
+    clock.advance(59_999);
+    expect(states).toEqual([]);
+    clock.advance(1);
     expect(ids(states.at(-1))).toEqual(['kick-off']);
     expect(states.at(-1)?.filterCounts.get('live')).toBe(1);
-    clock.advance(EVENTS_REFILTER_INTERVAL_MS);
+    clock.advance(60_000);
     expect(states).toHaveLength(1);
 
     const reload = vm.reloadEvents();
     await service.call(1).reject(new NetworkFailure());
     await reload;
     states.length = 0;
-    clock.advance(3 * EVENTS_REFILTER_INTERVAL_MS);
+    clock.advance(3 * 60_000);
     expect(states).toEqual([]);
     expect(service.calls).toHaveLength(2);
   });
@@ -342,7 +439,7 @@ describe('EventsViewModel', () => {
     it('asks for no further page while a search is on its way, then pages the new list', async () => {
       const { clock, service, vm } = await loaded(['a'], 100);
       vm.searchEvents('x');
-      clock.advance(EVENTS_SEARCH_DEBOUNCE_MS);
+      clock.advance(1_000);
       expect(await vm.loadMoreEvents()).toBe(false);
       await service.call(1).resolve(eventsPage(['x1'], 100));
       void vm.loadMoreEvents();
@@ -368,7 +465,7 @@ describe('EventsViewModel', () => {
     vm.searchEvents('y');
 
     await service.call(0).resolve(eventsPage(['a']));
-    clock.advance(10 * EVENTS_REFILTER_INTERVAL_MS);
+    clock.advance(10 * 60_000);
 
     expect(states).toEqual([]);
     expect(clock.pendingTimerCount).toBe(0);

@@ -2,7 +2,7 @@ import type { HomeEvent } from '../../core/models';
 import { deepEquals } from '../../core/record';
 import { ViewModel } from '../../core/state/view-model';
 import type { Clock, TimerHandle, Timers } from '../../platform/ports';
-import { PagedListGuard } from '../shared/paged-list-guard';
+import { addsNewId, PagedListGuard } from '../shared/paged-list-guard';
 import { EVENTS_PAGE_SIZE, EVENTS_REFILTER_INTERVAL_MS, EVENTS_SEARCH_DEBOUNCE_MS } from './constants';
 import { countEventsByFilter, filterEventsBy } from './event-filter';
 import {
@@ -50,6 +50,8 @@ export class EventsViewModel extends ViewModel<EventState> {
   // while a newer search text waits for its debounce.
   #listQuery = '';
   #listSportId: string | null = null;
+  // Set by a further page that added no new event: the total promised more than the service sends.
+  #pagingEnded = false;
 
   constructor(getEventsPage: GetEventsPage, marquee: MarqueeTextReader, clock: Clock, timers: Timers) {
     super(EventState.initial());
@@ -93,6 +95,7 @@ export class EventsViewModel extends ViewModel<EventState> {
     if (!this.#guard.isCurrent(generation)) return;
     this.#totalEvents = page.pagination.total;
     this.#allEvents = page.results;
+    this.#pagingEnded = false;
     this.#listQuery = query;
     this.#listSportId = sportId;
     this.applyEventFilter();
@@ -107,9 +110,15 @@ export class EventsViewModel extends ViewModel<EventState> {
     });
   }
 
-  /** Stores the text at once; the first page for it is asked for after the typing has paused. */
+  /**
+   * Stores the text at once; the first page for it is asked for after the typing has paused. The text the
+   * shown list was loaded with, while no other search is on its way, changes nothing: the main screen hands
+   * the text over on every tab switch, and reloading then would drop the pages loaded and the scroll.
+   */
   searchEvents(text: string): void {
     if (this.isClosed) return;
+    const noSearchPending = this.#searchDebounceTimer === undefined && this.#searchQuery === this.#listQuery;
+    if (noSearchPending && text === this.#listQuery) return;
     this.#searchQuery = text;
     this.#timers.clearTimeout(this.#searchDebounceTimer);
     this.#searchDebounceTimer = this.#timers.setTimeout(() => {
@@ -157,7 +166,7 @@ export class EventsViewModel extends ViewModel<EventState> {
    */
   async loadMoreEvents(): Promise<boolean> {
     if (this.getSnapshot().status.kind !== 'loaded') return false;
-    if (this.#currentPage * EVENTS_PAGE_SIZE >= this.#totalEvents) return false;
+    if (this.#pagingEnded || this.#currentPage * EVENTS_PAGE_SIZE >= this.#totalEvents) return false;
     const generation = this.#guard.tryStartFurtherPage();
     if (generation === null) return false;
     const page = ++this.#currentPage;
@@ -175,6 +184,8 @@ export class EventsViewModel extends ViewModel<EventState> {
       this.#guard.endFurtherPage(generation);
     }
     if (!this.#guard.isCurrent(generation)) return false;
+    // Repeated events are kept (the counts include them), but a page of nothing else ends the paging.
+    if (!addsNewId(this.#allEvents, answer.results)) this.#pagingEnded = true;
     this.#allEvents = [...this.#allEvents, ...answer.results];
     this.applyEventFilter();
     return true;

@@ -154,6 +154,19 @@ describe('MainScreen', () => {
       ],
     },
     {
+      name: 'the chooser over an open category, closing only the chooser',
+      arrange: () => {
+        fireEvent.click(screen.getByTestId('tab-categories'));
+        act(() => main.setOpenCategory(closeCategory, 'News'));
+        act(() => main.requestServerChoice([], () => {}));
+      },
+      backs: [
+        { taken: true, sheet: false, searching: false, title: 'News' },
+        { taken: true, sheet: false, searching: false, title: 'Categories' },
+        { taken: false, sheet: false, searching: false, title: 'Categories' },
+      ],
+    },
+    {
       name: 'a category without a name, which counts as none',
       arrange: () => {
         fireEvent.click(screen.getByTestId('tab-categories'));
@@ -186,6 +199,16 @@ describe('MainScreen', () => {
     expect(closeCategory).toHaveBeenCalledTimes(1);
     expect(title()).toBe('PELORa TV');
     expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
+  });
+
+  it('leaving the categories tab closes a category without a name too', async () => {
+    fireEvent.click(screen.getByTestId('tab-categories'));
+    act(() => main.setOpenCategory(closeCategory, ''));
+    fireEvent.click(screen.getByTestId('tab-home'));
+    await nextFrame();
+    await nextFrame();
+    expect(closeCategory).toHaveBeenCalledTimes(1);
+    expect(main.getSnapshot().openCategoryTitle).toBeNull();
   });
 });
 

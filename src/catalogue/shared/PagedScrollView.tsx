@@ -53,6 +53,11 @@ export interface PagedScrollViewProps<T> {
   readonly testId: string;
   /** Free space after the items; absent, the room the main screen's bottom area covers. */
   readonly endSpacePx?: number;
+  /**
+   * Rows are drawn again only when their own items change; a new value here draws the visible ones again
+   * as well, for items whose look depends on more than themselves (an event's live badge on the clock).
+   */
+  readonly rowsVersion?: unknown;
 }
 
 function RefreshIndicator({ pull }: { readonly pull: PullState }) {
@@ -88,6 +93,8 @@ interface VirtualRowProps<T> {
   readonly rowItems: readonly T[];
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Only compared: a new value draws the row again. */
+  readonly version: unknown;
 }
 
 function sameRow<T>(a: VirtualRowProps<T>, b: VirtualRowProps<T>): boolean {
@@ -99,6 +106,7 @@ function sameRow<T>(a: VirtualRowProps<T>, b: VirtualRowProps<T>): boolean {
     a.columns === b.columns &&
     a.itemKey === b.itemKey &&
     a.renderItem === b.renderItem &&
+    a.version === b.version &&
     a.rowItems.length === b.rowItems.length &&
     a.rowItems.every((item, i) => item === b.rowItems[i])
   );
@@ -157,6 +165,7 @@ export function PagedScrollView<T>({
   overlay,
   testId,
   endSpacePx,
+  rowsVersion,
 }: PagedScrollViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -233,6 +242,7 @@ export function PagedScrollView<T>({
                     rowItems={items.slice(row.index * columns, row.index * columns + columns)}
                     itemKey={stableItemKey}
                     renderItem={stableRenderItem}
+                    version={rowsVersion}
                   />
                 ))}
               </div>

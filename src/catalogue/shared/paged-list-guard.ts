@@ -29,6 +29,11 @@ export class PagedListGuard {
     return generation === this.#generation;
   }
 
+  /** Whether the newest first page has yet to settle. */
+  get firstPagePending(): boolean {
+    return this.#settled !== this.#generation;
+  }
+
   /**
    * The generation to page in; null while a further page of the current list is in flight, or while a first
    * page is on its way (a further page now would continue the list about to be replaced).
@@ -43,4 +48,17 @@ export class PagedListGuard {
   endFurtherPage(generation: ListGeneration): void {
     if (this.#furtherPageOf === generation) this.#furtherPageOf = null;
   }
+}
+
+/**
+ * Whether a further page brings an item whose id the list does not hold yet. One that brings none ends the
+ * list's paging until its next first page: a service whose total promises more than it sends would
+ * otherwise be asked for page after page without end.
+ */
+export function addsNewId(
+  current: readonly { readonly id: string }[],
+  page: readonly { readonly id: string }[],
+): boolean {
+  const known = new Set(current.map((item) => item.id));
+  return page.some((item) => !known.has(item.id));
 }

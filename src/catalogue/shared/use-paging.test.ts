@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOAD_MORE_THRESHOLD_PX } from './constants';
 import { ListPager, type FrameScheduler } from './use-paging';
 
 class ManualFrames implements FrameScheduler {
@@ -45,9 +44,10 @@ function setup({
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ListPager', () => {
+  // A list asks once scrolled to within 200 px of its end.
   it.each([
-    ['just outside the threshold', 2000 - 600 - LOAD_MORE_THRESHOLD_PX - 1, 0],
-    ['exactly at the threshold', 2000 - 600 - LOAD_MORE_THRESHOLD_PX, 1],
+    ['just outside the threshold', 2000 - 600 - 201, 0],
+    ['exactly at the threshold', 2000 - 600 - 200, 1],
     ['at the end', 2000 - 600, 1],
   ])('a scroll %s asks %i times', (_name, scrollTop, calls) => {
     const { box, loadMore, pager } = setup({ scrollHeight: 2000, answers: [false] });
