@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e } from './fixture';
 
+/** Bounds each wait for the page, so a missing element fails the test with its name. */
+const UI_WAIT_MS = 10_000;
+
 /** A favourite channel with one stream, stored as the app stores it, so the favourites screen lists it. */
 const STORED_FAVOURITE = {
   key: 'pelora.favorite_channels',
@@ -56,6 +59,7 @@ describe('server chooser', () => {
   e2e(
     '"Join Telegram" opens the chat link on the main and on the favourites screen, with no page error',
     async ({ page, appUrl }) => {
+      page.setDefaultTimeout(UI_WAIT_MS);
       const { opened, errors } = await recordPage(page);
       await openApp(page, appUrl);
       const chooser = page.getByTestId('server-chooser');
@@ -83,6 +87,7 @@ describe('server chooser', () => {
   e2e(
     'opened with Enter it takes the focus and keeps it, and Escape closes it and gives the focus back to the card',
     async ({ page, appUrl }) => {
+      page.setDefaultTimeout(UI_WAIT_MS);
       const { errors } = await recordPage(page);
       await openApp(page, appUrl);
       const chooser = page.getByTestId('server-chooser');
