@@ -228,3 +228,22 @@ describe('ServerChooserSheet as the screens build it', () => {
     expect(screen.getByTestId('server-chooser')).toBeTruthy();
   });
 });
+
+describe('ServerChooserSheet as a dialog', () => {
+  it('takes the focus from the card that opened it and gives it back when closed', () => {
+    const card = document.createElement('button');
+    document.body.append(card);
+    card.focus();
+
+    const { unmount } = render(
+      <ServerChooserSheet onClose={() => undefined} players={[hls5]} onSelect={() => undefined} />,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Choose a server' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    unmount();
+    expect(document.activeElement).toBe(card);
+    card.remove();
+  });
+});
