@@ -58,7 +58,7 @@ function readStoredList<T>(
 }
 
 /** The backup key of `key` with its number: the first has none, the later ones "_2", "_3"… */
-export function favouritesBackupKey(key: string, number: number): string {
+function favouritesBackupKey(key: string, number: number): string {
   return number === 1 ? key + FAVOURITES_BACKUP_SUFFIX : `${key}${FAVOURITES_BACKUP_SUFFIX}_${number}`;
 }
 
