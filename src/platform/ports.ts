@@ -32,6 +32,11 @@ export interface PreferenceStore {
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
+  /**
+   * The text kept under the key, whatever its type, also one this store cannot read (written by another
+   * program, without a type); undefined when the key holds nothing.
+   */
+  getStoredText(key: string): string | undefined;
   setString(key: string, value: string): Promise<void>;
   /** Rejects with a RangeError, storing nothing, when the value is not a safe integer. */
   setInt(key: string, value: number): Promise<void>;

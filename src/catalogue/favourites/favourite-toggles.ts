@@ -1,9 +1,11 @@
 // The long press on a channel tile or an event card: a dialog asks whether to add the item to the
-// favourites or to remove it, and only a chosen option changes the store.
+// favourites or to remove it, and only a chosen option changes the store. A change the store refuses is
+// reported to the viewer, so a toggle never fails.
 
 import { Tokens } from '../../app/tokens';
 import { locator } from '../../core/locator';
 import type { ChannelItem, HomeEvent } from '../../core/models';
+import { showAppSnackBar } from '../../core/views/app-snack-bar';
 import { showOptionDialog, type OptionDialogItem } from '../../core/views/OptionDialog';
 import type { FavouritesViewModel } from './favourites-view-model';
 
@@ -17,6 +19,8 @@ export interface FavouriteToggleDeps {
   readonly ask?: AskFavouriteOption;
   /** The app's `FavouritesViewModel` when not given. */
   readonly viewModel?: FavouritesViewModel;
+  /** Tells the viewer that a change was not stored; the app's snack bar when not given. */
+  readonly notify?: (message: string) => void;
 }
 
 export const FavouriteDialogTexts = {
@@ -26,19 +30,25 @@ export const FavouriteDialogTexts = {
   removeChannel: 'Remove channel from favourites',
   addEvent: 'Add event to favourites',
   removeEvent: 'Remove event from favourites',
+  saveFailed: 'Could not save favourites',
 } as const;
 
 async function toggle(
   isFavourite: boolean,
   label: string,
-  ask: AskFavouriteOption,
+  deps: FavouriteToggleDeps,
   remove: () => Promise<void>,
   add: () => Promise<void>,
 ): Promise<void> {
   const title = isFavourite ? FavouriteDialogTexts.deleteTitle : FavouriteDialogTexts.addTitle;
-  const answer = await ask(title, [{ label, value: true }]);
+  const answer = await (deps.ask ?? showOptionDialog)(title, [{ label, value: true }]);
   if (answer !== true) return;
-  await (isFavourite ? remove() : add());
+  try {
+    await (isFavourite ? remove() : add());
+  } catch {
+    // The store and the lists keep what was stored before; the viewer hears that the change did not stick.
+    (deps.notify ?? showAppSnackBar)(FavouriteDialogTexts.saveFailed);
+  }
 }
 
 export async function toggleFavouriteChannel(
@@ -50,7 +60,7 @@ export async function toggleFavouriteChannel(
   await toggle(
     isFavourite,
     isFavourite ? FavouriteDialogTexts.removeChannel : FavouriteDialogTexts.addChannel,
-    deps.ask ?? showOptionDialog,
+    deps,
     () => viewModel.removeFavouriteChannel(channel.id),
     () => viewModel.addFavouriteChannel(channel),
   );
@@ -62,7 +72,7 @@ export async function toggleFavouriteEvent(event: HomeEvent, deps: FavouriteTogg
   await toggle(
     isFavourite,
     isFavourite ? FavouriteDialogTexts.removeEvent : FavouriteDialogTexts.addEvent,
-    deps.ask ?? showOptionDialog,
+    deps,
     () => viewModel.removeFavouriteEvent(event.id),
     () => viewModel.addFavouriteEvent(event),
   );

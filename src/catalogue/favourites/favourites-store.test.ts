@@ -7,17 +7,22 @@ import { FAVOURITE_CHANNELS_KEY, FAVOURITE_EVENTS_KEY, FAVOURITES_BACKUP_SUFFIX 
 import { FavouritesStore } from './favourites-store';
 
 /** A store over fake storage, counting the writes that reach the preference store. */
-async function setUp(seed: Record<string, string> = {}) {
-  const storage = new FakePreferenceStorage().seed(seed);
+async function setUp(seed: Record<string, string> = {}, untyped: Record<string, string> = {}) {
+  const storage = new FakePreferenceStorage().seed(seed).seedUntyped(untyped);
   const preferences = await storage.open();
   const writes: string[] = [];
   const counting: PreferenceStore = {
-    ...preferences,
     getString: (key) => preferences.getString(key),
+    getInt: (key) => preferences.getInt(key),
+    getBool: (key) => preferences.getBool(key),
+    getStoredText: (key) => preferences.getStoredText(key),
     setString: (key, value) => {
       writes.push(key);
       return preferences.setString(key, value);
     },
+    setInt: (key, value) => preferences.setInt(key, value),
+    setBool: (key, value) => preferences.setBool(key, value),
+    remove: (key) => preferences.remove(key),
   };
   return { store: new FavouritesStore(counting), storage, writes };
 }
@@ -133,5 +138,53 @@ describe('FavouritesStore', () => {
     const { store } = await setUp(seed);
     await Promise.all([store.addChannel(channel('A')), store.addChannel(channel('B'))]);
     expect(store.readFavouriteChannels().map((c) => c.id)).toEqual(['A', 'B']);
+  });
+
+  it.each<{ what: string; seed?: Record<string, string>; untyped?: Record<string, string>; kept: string }>([
+    {
+      what: 'a list stored without the type of a text',
+      untyped: { [FAVOURITE_EVENTS_KEY]: JSON.stringify([homeEventToJson(event('old'))]) },
+      kept: JSON.stringify([homeEventToJson(event('old'))]),
+    },
+    {
+      what: 'a malformed text without a type',
+      untyped: { [FAVOURITE_EVENTS_KEY]: 'garbage' },
+      kept: 'garbage',
+    },
+  ])('reads $what as no favourites and keeps it under the backup key before the first add', async (row) => {
+    const { store, storage } = await setUp(row.seed, row.untyped);
+    expect(store.readFavouriteEvents()).toEqual([]);
+
+    await store.addEvent(event('e1'));
+
+    expect(storage.snapshot()[`${FAVOURITE_EVENTS_KEY}_backup`]).toBe(row.kept);
+    expect(storedIds(storage, FAVOURITE_EVENTS_KEY)).toEqual(['e1']);
+  });
+
+  it('keeps a later unreadable text under the next numbered backup key, never over an earlier backup', async () => {
+    const key = FAVOURITE_CHANNELS_KEY;
+    const { store, storage } = await setUp(
+      { [`${key}_backup`]: 'first', [key]: '{"second": true}' },
+      { [`${key}_backup_2`]: 'untyped backup' },
+    );
+
+    await store.addChannel(channel('A'));
+
+    expect(storage.snapshot()).toMatchObject({
+      [`${key}_backup`]: 'first',
+      [`${key}_backup_2`]: 'untyped backup',
+      [`${key}_backup_3`]: '{"second": true}',
+    });
+    expect(storedIds(storage)).toEqual(['A']);
+  });
+
+  it('does not keep a text twice when a backup already holds it', async () => {
+    const key = FAVOURITE_CHANNELS_KEY;
+    const { store, storage, writes } = await setUp({ [`${key}_backup`]: '{}', [key]: '{}' });
+
+    await store.addChannel(channel('A'));
+
+    expect(writes).toEqual([key]);
+    expect(Object.keys(storage.snapshot()).sort()).toEqual([key, `${key}_backup`]);
   });
 });

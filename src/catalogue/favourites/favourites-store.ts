@@ -1,6 +1,7 @@
 // The favourites in the preference store: one JSON array per kind, in the order the items were added.
-// Stored elements this version cannot read are skipped for display but written back unchanged, and a stored
-// text that is not an array is kept under a backup key before it is replaced, so no favourite is lost.
+// Stored elements this version cannot read are skipped for display but written back unchanged, and any
+// stored text that is not a readable array (not JSON, not an array, or not written by the preference store as
+// a text) is kept under a backup key before it is replaced, so no favourite is lost.
 
 import { ChannelItem, HomeEvent, idToString, isJsonObject, type JsonObject } from '../../core/models';
 import type { PreferenceStore } from '../../platform/ports';
@@ -37,7 +38,14 @@ function readStoredList<T>(
   reader: (json: JsonObject) => T,
 ): StoredList<T> {
   const text = preferences.getString(key);
-  if (text === undefined || text === '') return { kind: 'array', elements: [] };
+  if (text === undefined) {
+    // Written without the store's type, or as another type: shown as no favourites, kept at the next write.
+    const stored = preferences.getStoredText(key);
+    return stored === undefined || stored === ''
+      ? { kind: 'array', elements: [] }
+      : { kind: 'unreadable', text: stored };
+  }
+  if (text === '') return { kind: 'array', elements: [] };
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -47,6 +55,11 @@ function readStoredList<T>(
   }
   if (!Array.isArray(decoded)) return { kind: 'unreadable', text };
   return { kind: 'array', elements: decoded.map((json: unknown) => readElement(json, reader)) };
+}
+
+/** The backup key of `key` with its number: the first has none, the later ones "_2", "_3"… */
+function favouritesBackupKey(key: string, number: number): string {
+  return number === 1 ? key + FAVOURITES_BACKUP_SUFFIX : `${key}${FAVOURITES_BACKUP_SUFFIX}_${number}`;
 }
 
 /** The readable records of the JSON array stored under `key`; no value, or no array, reads as none. */
@@ -164,13 +177,23 @@ export class FavouritesStore implements FavouritesSource {
   }
 
   async #store(key: string, stored: StoredList<unknown>, elements: readonly unknown[]): Promise<void> {
-    if (stored.kind === 'unreadable') {
-      const backupKey = key + FAVOURITES_BACKUP_SUFFIX;
-      if (this.#preferences.getString(backupKey) !== stored.text) {
-        await this.#preferences.setString(backupKey, stored.text);
+    if (stored.kind === 'unreadable') await this.#backUp(key, stored.text);
+    await this.#preferences.setString(key, JSON.stringify(elements));
+  }
+
+  /**
+   * Keeps `text` under the first free backup key of `key` ("…_backup", then "…_backup_2", "…_backup_3"…),
+   * unless one of them already holds it; a backup is never overwritten.
+   */
+  async #backUp(key: string, text: string): Promise<void> {
+    for (let number = 1; ; number++) {
+      const backupKey = favouritesBackupKey(key, number);
+      if (this.#preferences.getString(backupKey) === text) return;
+      if (this.#preferences.getStoredText(backupKey) === undefined) {
+        await this.#preferences.setString(backupKey, text);
+        return;
       }
     }
-    await this.#preferences.setString(key, JSON.stringify(elements));
   }
 
   /** Runs `operation` after every operation started before it; a failed one does not stop the next. */

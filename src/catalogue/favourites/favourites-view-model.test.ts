@@ -1,9 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
+import { FakePreferenceStorage, openFakePreferenceStore } from '../../platform/fake/fake-preferences';
 import type { OptionDialogItem } from '../../core/views/OptionDialog';
 import { channel, event, recordStates } from '../shared/catalogue-test-fixtures';
 import { FAVOURITE_CHANNELS_KEY, FAVOURITE_EVENTS_KEY } from './constants';
-import { toggleFavouriteChannel, toggleFavouriteEvent, type AskFavouriteOption } from './favourite-toggles';
+import {
+  toggleFavouriteChannel,
+  toggleFavouriteEvent,
+  type AskFavouriteOption,
+  type FavouriteToggleDeps,
+} from './favourite-toggles';
+import type { FavouritesState } from './favourites-state';
 import { FavouritesRepository, FavouritesStore } from './favourites-store';
 import { FavouritesViewModel } from './favourites-view-model';
 
@@ -126,5 +132,32 @@ describe('favourite toggles', () => {
         kind === 'channel' ? FAVOURITE_CHANNELS_KEY : FAVOURITE_EVENTS_KEY,
       );
     }
+  });
+
+  it.each<{ what: string; act: (deps: FavouriteToggleDeps) => Promise<void> }>([
+    { what: 'an added channel', act: (deps) => toggleFavouriteChannel(channel('B'), deps) },
+    { what: 'a removed channel', act: (deps) => toggleFavouriteChannel(channel('A'), deps) },
+    { what: 'an added event', act: (deps) => toggleFavouriteEvent(event('e2'), deps) },
+    { what: 'a removed event', act: (deps) => toggleFavouriteEvent(event('e1'), deps) },
+  ])('with the storage full, $what stays as stored and the viewer is told', async ({ act }) => {
+    const storage = new FakePreferenceStorage();
+    const store = new FavouritesStore(await storage.open());
+    await store.addChannel(channel('A'));
+    await store.addEvent(event('e1'));
+    const vm = new FavouritesViewModel(new FavouritesRepository(store));
+    storage.writeFailure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const states = recordStates(vm);
+    const told: string[] = [];
+
+    await act({ ask: () => Promise.resolve(true), viewModel: vm, notify: (text) => told.push(text) });
+
+    expect(told).toEqual(['Could not save favourites']);
+    const shown = (state: FavouritesState) => [
+      state.channels.map((c) => c.id),
+      state.events.map((e) => e.id),
+    ];
+    expect(states.map(shown)).toEqual([[['A'], ['e1']]]);
+    expect([vm.isFavouriteChannel('A'), vm.isFavouriteChannel('B')]).toEqual([true, false]);
+    expect([vm.isFavouriteEvent('e1'), vm.isFavouriteEvent('e2')]).toEqual([true, false]);
   });
 });

@@ -3,7 +3,7 @@ import { ViewModel } from '../../core/state/view-model';
 import type { FavouritesSource } from './favourites-store';
 import { FavouritesState } from './favourites-state';
 
-/** The favourites screen's two lists; every change is followed by a fresh load. */
+/** The favourites screen's two lists; every change, failed or not, is followed by a fresh load. */
 export class FavouritesViewModel extends ViewModel<FavouritesState> {
   readonly #store: FavouritesSource;
 
@@ -29,22 +29,27 @@ export class FavouritesViewModel extends ViewModel<FavouritesState> {
   }
 
   async addFavouriteChannel(channel: ChannelItem): Promise<void> {
-    await this.#store.addChannel(channel);
-    this.loadFavourites();
+    await this.#change(() => this.#store.addChannel(channel));
   }
 
   async removeFavouriteChannel(id: string): Promise<void> {
-    await this.#store.removeChannel(id);
-    this.loadFavourites();
+    await this.#change(() => this.#store.removeChannel(id));
   }
 
   async addFavouriteEvent(event: HomeEvent): Promise<void> {
-    await this.#store.addEvent(event);
-    this.loadFavourites();
+    await this.#change(() => this.#store.addEvent(event));
   }
 
   async removeFavouriteEvent(id: string): Promise<void> {
-    await this.#store.removeEvent(id);
-    this.loadFavourites();
+    await this.#change(() => this.#store.removeEvent(id));
+  }
+
+  /** Loads again also after a failed change, so the lists show what is stored; the failure goes on. */
+  async #change(operation: () => Promise<void>): Promise<void> {
+    try {
+      await operation();
+    } finally {
+      this.loadFavourites();
+    }
   }
 }

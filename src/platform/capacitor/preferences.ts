@@ -1,6 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { CachedPreferenceStore } from '../cached-preference-store';
-import { decodePreference, encodePreference, type PreferenceValue } from '../preference-codec';
+import { encodePreference, type PreferenceValue } from '../preference-codec';
 import type { PreferenceStore } from '../ports';
 
 export const NATIVE_PREFERENCE_KEY_PREFIX = 'pelora.';
@@ -13,11 +13,10 @@ export async function openCapacitorPreferences(
   const { keys } = await plugin.keys();
   const ours = keys.filter((key) => key.startsWith(keyPrefix));
   const values = await Promise.all(ours.map((key) => plugin.get({ key })));
-  const initial = new Map<string, PreferenceValue>();
+  const initial = new Map<string, string>();
   ours.forEach((storedKey, index) => {
     const text = values[index]?.value;
-    const entry = text == null ? undefined : decodePreference(text);
-    if (entry !== undefined) initial.set(storedKey.slice(keyPrefix.length), entry);
+    if (text != null) initial.set(storedKey.slice(keyPrefix.length), text);
   });
   const backend = {
     write: (key: string, entry: PreferenceValue): Promise<void> =>

@@ -17,7 +17,8 @@ function typed(key: string, value: PlainPreferenceValue): PreferenceValue {
  * stores wrote), and inspect what reached it.
  */
 export class FakePreferenceStorage {
-  readonly #stored = new Map<string, PreferenceValue>();
+  /** Typed values, or texts written by another program without a type. */
+  readonly #stored = new Map<string, PreferenceValue | string>();
   /** When set, `open` rejects with it. */
   openFailure: Error | undefined;
   /** When set, every write and removal rejects with it and the storage keeps its old value. */
@@ -29,9 +30,17 @@ export class FakePreferenceStorage {
     return this;
   }
 
-  /** What the storage holds now, by key. */
+  /** Texts as another program would leave them: without the store's type, so the store cannot read them. */
+  seedUntyped(values: Readonly<Record<string, string>>): this {
+    for (const [key, text] of Object.entries(values)) this.#stored.set(key, text);
+    return this;
+  }
+
+  /** What the storage holds now, by key; an untyped text as it is. */
   snapshot(): Record<string, PlainPreferenceValue> {
-    return Object.fromEntries([...this.#stored].map(([key, entry]) => [key, entry.value]));
+    return Object.fromEntries(
+      [...this.#stored].map(([key, entry]) => [key, typeof entry === 'string' ? entry : entry.value]),
+    );
   }
 
   open(): Promise<PreferenceStore> {

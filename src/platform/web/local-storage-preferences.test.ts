@@ -10,7 +10,7 @@ describePreferenceStoreContract('localStorage preferences', () => ({
 }));
 
 describe('openLocalStoragePreferences', () => {
-  it('reads only its own prefix and ignores texts it did not write', async () => {
+  it('reads only its own prefix, and keeps texts it did not write apart from the typed values', async () => {
     window.localStorage.setItem('other.k', 's:foreign');
     window.localStorage.setItem('pelora.k', 's:mine');
     window.localStorage.setItem('pelora.raw', 'written by someone else');
@@ -21,6 +21,7 @@ describe('openLocalStoragePreferences', () => {
 
     expect(store.getString('k')).toBe('mine');
     expect(store.getString('raw')).toBeUndefined();
+    expect(store.getStoredText('raw')).toBe('written by someone else');
     expect(store.getInt('bad')).toBeUndefined();
     expect(window.localStorage.getItem('other.k')).toBe('s:foreign');
     expect(window.localStorage.getItem('pelora.flag')).not.toBeNull();

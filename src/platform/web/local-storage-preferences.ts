@@ -1,5 +1,5 @@
 import { CachedPreferenceStore } from '../cached-preference-store';
-import { decodePreference, encodePreference, type PreferenceValue } from '../preference-codec';
+import { encodePreference, type PreferenceValue } from '../preference-codec';
 import type { PreferenceStore } from '../ports';
 
 export const WEB_PREFERENCE_KEY_PREFIX = 'pelora.';
@@ -17,12 +17,12 @@ export function openLocalStoragePreferences(
   return Promise.resolve().then(() => {
     const storage = options.storage ?? window.localStorage;
     const prefix = options.keyPrefix ?? WEB_PREFERENCE_KEY_PREFIX;
-    const initial = new Map<string, PreferenceValue>();
+    const initial = new Map<string, string>();
     for (let index = 0; index < storage.length; index++) {
       const storedKey = storage.key(index);
       if (storedKey === null || !storedKey.startsWith(prefix)) continue;
-      const entry = decodePreference(storage.getItem(storedKey) ?? '');
-      if (entry !== undefined) initial.set(storedKey.slice(prefix.length), entry);
+      const text = storage.getItem(storedKey);
+      if (text !== null) initial.set(storedKey.slice(prefix.length), text);
     }
     // localStorage answers at once; a full quota throws, which rejects the write.
     const backend = {

@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Tokens } from '../../app/tokens';
+import { RemoteTexts } from '../../core/config/remote-texts';
+import { locator } from '../../core/locator';
 import { ChannelPlayer, PlayerType } from '../../core/models';
+import { RecordingUrlLauncher } from '../../platform/fake/recording';
 import { ServerChooserSheet } from './ServerChooserSheet';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
 
 const stream = (server: number | null, source: PlayerType, name = 'Main') =>
   ChannelPlayer({ name, url: `https://streams.example/${name}`, server, source });
@@ -33,7 +40,7 @@ const rowTexts = () =>
       row.querySelector('[data-testid="server-chooser-row-source"]')?.textContent,
     ]);
 
-type Tap = 'watch-now' | 'row 0' | 'row 1' | 'backdrop' | 'card' | 'notice' | 'close' | 'chat';
+type Tap = 'watch-now' | 'row 0' | 'row 1' | 'backdrop' | 'card' | 'notice' | 'close' | 'chat' | 'Escape';
 
 function tap(target: Tap): void {
   switch (target) {
@@ -61,6 +68,9 @@ function tap(target: Tap): void {
       return;
     case 'chat':
       fireEvent.click(screen.getByText('Join Telegram'));
+      return;
+    case 'Escape':
+      fireEvent.keyDown(screen.getByText('Join Telegram'), { key: 'Escape' });
       return;
     default: {
       const unknown: never = target;
@@ -164,6 +174,17 @@ describe('ServerChooserSheet', () => {
       closes: false,
       joinsChat: true,
     },
+    {
+      name: 'Escape closes',
+      players: [hls5, zero],
+      rows: [
+        ['Server 5', 'm3u8'],
+        ['Server 0', 'iframe'],
+      ],
+      tap: 'Escape',
+      selects: null,
+      closes: true,
+    },
   ])('$name', ({ players, rows, tap: target, selects, closes, joinsChat = false }) => {
     const { onClose, onSelect, onJoinChat } = renderSheet(players);
 
@@ -181,5 +202,48 @@ describe('ServerChooserSheet', () => {
     expect(onSelect.mock.calls).toEqual(selects === null ? [] : [[selects]]);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(onJoinChat).toHaveBeenCalledTimes(joinsChat ? 1 : 0);
+  });
+});
+
+describe('ServerChooserSheet as the screens build it', () => {
+  it('opens the remote chat link from "Join Telegram" and stays open', async () => {
+    const launcher = new RecordingUrlLauncher((url) => url.startsWith('https:'));
+    locator.registerSingleton(Tokens.urlLauncher, launcher);
+    locator.registerSingleton(
+      Tokens.remoteTexts,
+      new RemoteTexts({
+        hasApp: () => true,
+        getString: (key) => (key === 'telegram_url' ? 'https://t.me/pelora_chat' : ''),
+      }),
+    );
+    const onClose = vi.fn<() => void>();
+    render(<ServerChooserSheet onClose={onClose} players={[hls5]} onSelect={() => undefined} />);
+
+    fireEvent.click(screen.getByTestId('server-chooser-chat'));
+
+    await vi.waitFor(() =>
+      expect(launcher.opened.map((entry) => entry.url)).toEqual(['https://t.me/pelora_chat']),
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('server-chooser')).toBeTruthy();
+  });
+});
+
+describe('ServerChooserSheet as a dialog', () => {
+  it('takes the focus from the card that opened it and gives it back when closed', () => {
+    const card = document.createElement('button');
+    document.body.append(card);
+    card.focus();
+
+    const { unmount } = render(
+      <ServerChooserSheet onClose={() => undefined} players={[hls5]} onSelect={() => undefined} />,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Choose a server' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    unmount();
+    expect(document.activeElement).toBe(card);
+    card.remove();
   });
 });

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { MouseEvent } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useCallback, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { PlayerType, type ChannelPlayer } from '../../core/models';
 import {
   AppColors,
@@ -45,7 +46,11 @@ export interface ServerChooserSheetProps {
   readonly onJoinChat?: () => void;
 }
 
-/** The overlay in which the viewer picks one of the streams of the tapped channel or event. */
+/**
+ * The overlay in which the viewer picks one of the streams of the tapped channel or event. It is a modal
+ * dialog: it takes the focus when shown and keeps it, Escape closes it, and the focus then goes back to where
+ * it came from (the tapped card).
+ */
 export function ServerChooserSheet({
   onClose,
   players,
@@ -56,77 +61,97 @@ export function ServerChooserSheet({
   const onBackdrop = (event: MouseEvent) => {
     if (event.target === event.currentTarget) onClose();
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    onClose();
+  };
+  const cardRef = useRef<HTMLElement | null>(null);
+  // The screen under a pushed page keeps its sheet mounted, hidden and inert: only the shown one holds focus.
+  const trapEnabled = useCallback(() => cardRef.current?.closest('[inert]') == null, []);
   const first = players[0];
   return (
-    <div className="pel-server-sheet" onClick={onBackdrop} data-testid="server-chooser-backdrop">
+    <div
+      className="pel-server-sheet"
+      onClick={onBackdrop}
+      onKeyDown={onKeyDown}
+      data-testid="server-chooser-backdrop"
+    >
       <div className="pel-server-sheet__safe" onClick={onBackdrop}>
         <div className="pel-server-sheet__centre" onClick={onBackdrop}>
-          <section
-            className="pel-server-sheet__card"
-            data-testid="server-chooser"
-            aria-label="Choose a server"
-          >
-            <header className="pel-server-sheet__header">
-              <span style={productStyle}>Pelora</span>
-              <ButtonBase
-                className="pel-server-sheet__close"
-                onClick={onClose}
-                aria-label="Close"
-                data-testid="server-chooser-close"
-              >
-                <CloseIcon size={22} color={AppColors.textSecondary} />
-              </ButtonBase>
-            </header>
-            <p className="pel-server-sheet__notice" style={noticeStyle}>
-              Watch a quick ad to keep streams free for everyone.
-            </p>
-            {players.length < 2 ? (
-              <ButtonBase
-                className="pel-server-sheet__watch-now"
-                onClick={() => (first === undefined ? onClose() : onSelect(first))}
-                data-testid="server-chooser-watch-now"
-              >
-                <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
-                <span className="pel-server-sheet__watch-now-label" style={watchNowStyle}>
-                  WATCH NOW
-                </span>
-                <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
-              </ButtonBase>
-            ) : (
-              <>
-                <h3 className="pel-server-sheet__heading" style={headingStyle}>
-                  CHOOSE A SERVER
-                </h3>
-                {players.map((player, i) => (
-                  <ButtonBase
-                    key={i}
-                    className="pel-server-sheet__row"
-                    onClick={() => onSelect(player)}
-                    data-testid="server-chooser-row"
-                  >
-                    <PlayCircleFillIcon size={24} color={AppColors.accent} />
-                    <span className="pel-server-sheet__row-texts">
-                      <span style={serverLabelStyle} data-testid="server-chooser-row-label">
-                        {serverLabel(player, i)}
-                      </span>
-                      <span style={sourceTagStyle} data-testid="server-chooser-row-source">
-                        {sourceTag(player)}
-                      </span>
-                    </span>
-                    <ChevronRightIcon size={20} color={AppColors.textMuted} />
-                  </ButtonBase>
-                ))}
-              </>
-            )}
-            <ButtonBase
-              className="pel-server-sheet__chat"
-              onClick={onJoinChat}
-              data-testid="server-chooser-chat"
+          <FocusTrap open isEnabled={trapEnabled}>
+            <section
+              ref={cardRef}
+              className="pel-server-sheet__card"
+              data-testid="server-chooser"
+              role="dialog"
+              aria-modal="true"
+              aria-label="Choose a server"
+              tabIndex={-1}
             >
-              <span className="pel-server-sheet__chat-emoji">{'\u2709\uFE0F'}</span>
-              <span style={chatLabelStyle}>Join Telegram</span>
-            </ButtonBase>
-          </section>
+              <header className="pel-server-sheet__header">
+                <span style={productStyle}>Pelora</span>
+                <ButtonBase
+                  className="pel-server-sheet__close"
+                  onClick={onClose}
+                  aria-label="Close"
+                  data-testid="server-chooser-close"
+                >
+                  <CloseIcon size={22} color={AppColors.textSecondary} />
+                </ButtonBase>
+              </header>
+              <p className="pel-server-sheet__notice" style={noticeStyle}>
+                Watch a quick ad to keep streams free for everyone.
+              </p>
+              {players.length < 2 ? (
+                <ButtonBase
+                  className="pel-server-sheet__watch-now"
+                  onClick={() => (first === undefined ? onClose() : onSelect(first))}
+                  data-testid="server-chooser-watch-now"
+                >
+                  <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
+                  <span className="pel-server-sheet__watch-now-label" style={watchNowStyle}>
+                    WATCH NOW
+                  </span>
+                  <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
+                </ButtonBase>
+              ) : (
+                <>
+                  <h3 className="pel-server-sheet__heading" style={headingStyle}>
+                    CHOOSE A SERVER
+                  </h3>
+                  {players.map((player, i) => (
+                    <ButtonBase
+                      key={i}
+                      className="pel-server-sheet__row"
+                      onClick={() => onSelect(player)}
+                      data-testid="server-chooser-row"
+                    >
+                      <PlayCircleFillIcon size={24} color={AppColors.accent} />
+                      <span className="pel-server-sheet__row-texts">
+                        <span style={serverLabelStyle} data-testid="server-chooser-row-label">
+                          {serverLabel(player, i)}
+                        </span>
+                        <span style={sourceTagStyle} data-testid="server-chooser-row-source">
+                          {sourceTag(player)}
+                        </span>
+                      </span>
+                      <ChevronRightIcon size={20} color={AppColors.textMuted} />
+                    </ButtonBase>
+                  ))}
+                </>
+              )}
+              <ButtonBase
+                className="pel-server-sheet__chat"
+                // Called bare: the click event must not reach the action as its argument.
+                onClick={() => onJoinChat()}
+                data-testid="server-chooser-chat"
+              >
+                <span className="pel-server-sheet__chat-emoji">{'\u2709\uFE0F'}</span>
+                <span style={chatLabelStyle}>Join Telegram</span>
+              </ButtonBase>
+            </section>
+          </FocusTrap>
         </div>
       </div>
     </div>
