@@ -188,10 +188,10 @@ describe('accessibility', () => {
     await page.getByTestId('sport-chip-1').waitFor({ state: 'visible' });
     const names = await chips.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
     // The demo service's football has 16 events, and 60 in all.
-    expect(names[0]).toBe('All sports (60)');
-    expect(names).toContain('Football (16)');
-    expect(names.every((name) => name !== null && /^\S.* \(\d+\)$/.test(name))).toBe(true);
-    expect(await page.getByRole('button', { name: 'Football (16)' }).count()).toBe(1);
+    expect(names[0]).toBe('All sports, 60 events');
+    expect(names).toContain('Football, 16 events');
+    expect(names.every((name) => name !== null && /^\S.*, \d+ events?$/.test(name))).toBe(true);
+    expect(await page.getByRole('button', { name: 'Football, 16 events' }).count()).toBe(1);
   });
 
   e2e(

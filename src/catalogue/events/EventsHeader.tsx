@@ -31,9 +31,9 @@ export function filterChipText(filter: HomeEventFilter, counts: FilterCounts): s
   return `${filterLabels[filter]} (${counts.get(filter) ?? 0})`;
 }
 
-/** A sport chip's name: the sport and its number of events, as the badge shows it. */
+/** A sport chip's name: the sport and its number of events, the number its badge shows. */
 export function sportChipLabel(sportName: string, count: number): string {
-  return `${sportName} (${count})`;
+  return `${sportName}, ${count} ${count === 1 ? 'event' : 'events'}`;
 }
 
 function SportChip({
