@@ -97,8 +97,8 @@ describe('accessibility', () => {
       const drawer = page.getByTestId('app-drawer');
       await drawer.waitFor({ state: 'visible' });
       await settled(drawer);
-      expect(await page.getByRole('dialog', { name: 'Menu' }).count()).toBe(1);
       findings.push(...(await audit(page, 'drawer')));
+      const namedDrawers = await page.getByRole('dialog', { name: 'Menu' }).count();
       await page.keyboard.press('Escape');
       await drawer.waitFor({ state: 'hidden' });
 
@@ -116,6 +116,7 @@ describe('accessibility', () => {
       findings.push(...(await audit(page, 'server chooser')));
 
       expect(findings).toEqual([]);
+      expect(namedDrawers).toBe(1);
     },
   );
 
@@ -173,12 +174,14 @@ describe('accessibility', () => {
       await showControls();
       await layer.getByTestId('menu-button').click();
       await page.getByTestId('player-options-sheet').getByText('Scaling').click();
-      const sheet = page.getByRole('dialog', { name: 'Scaling' });
+      const sheet = page.getByTestId('scaling-sheet');
       await sheet.waitFor({ state: 'visible' });
       await settled(sheet);
       findings.push(...(await audit(page, 'scaling sheet')));
+      const namedSheets = await page.getByRole('dialog', { name: 'Scaling' }).count();
 
       expect(findings).toEqual([]);
+      expect(namedSheets).toBe(1);
     },
   );
 
