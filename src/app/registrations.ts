@@ -149,8 +149,11 @@ export async function registerDependencies({
   l.registerLazySingleton(
     T.thinBannerPlayerHolder,
     () =>
-      new ThinBannerPlayerHolder(l.get(T.videoPlayerFactory), platform.clock, () =>
-        Promise.resolve(l.get(T.fileStore)),
+      new ThinBannerPlayerHolder(
+        l.get(T.videoPlayerFactory),
+        platform.clock,
+        () => Promise.resolve(l.get(T.fileStore)),
+        platform.lifecycle,
       ),
   );
   l.registerLazySingleton(T.favouritesStore, () => new FavouritesStore(l.get(T.preferenceStore)));

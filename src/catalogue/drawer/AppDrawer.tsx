@@ -102,6 +102,8 @@ export function AppDrawer({ open, onClose, onItem }: AppDrawerProps) {
         paper: {
           elevation: 10,
           className: 'pel-drawer__paper',
+          // The drawer is a modal dialog; it takes the name of the button that opens it.
+          'aria-label': 'Menu',
           ...({ 'data-testid': 'app-drawer' } as object),
         },
       }}

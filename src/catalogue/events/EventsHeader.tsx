@@ -31,14 +31,21 @@ export function filterChipText(filter: HomeEventFilter, counts: FilterCounts): s
   return `${filterLabels[filter]} (${counts.get(filter) ?? 0})`;
 }
 
+/** A sport chip's name: the sport and its number of events, the number its badge shows. */
+export function sportChipLabel(sportName: string, count: number): string {
+  return `${sportName}, ${count} ${count === 1 ? 'event' : 'events'}`;
+}
+
 function SportChip({
   icon,
+  name,
   count,
   selected,
   onTap,
   testId,
 }: {
   readonly icon: ReactNode;
+  readonly name: string;
   readonly count: number;
   readonly selected: boolean;
   readonly onTap: () => void;
@@ -51,6 +58,7 @@ function SportChip({
       data-testid={testId}
       data-selected={selected}
       aria-pressed={selected}
+      aria-label={sportChipLabel(name, count)}
     >
       {icon}
       {count > 0 && (
@@ -75,6 +83,7 @@ function SportChipsBar({
     <div className="pel-sport-chips" data-testid="sport-chips">
       <SportChip
         icon={<AppsRoundedIcon size={32} color={AppColors.white} />}
+        name="All sports"
         count={total}
         selected={selectedSportId === null}
         onTap={() => onSelect(null)}
@@ -84,6 +93,7 @@ function SportChipsBar({
         <SportChip
           key={sport.id}
           icon={<AppNetworkImage url={sport.iconUrl} size={32} />}
+          name={sport.name}
           count={sport.eventCount}
           selected={sport.id === selectedSportId}
           onTap={() => onSelect(sport.id)}

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors } from '../../core/theme';
-import { LoadingOverlay } from '../../core/views';
+import { LOADING_LABEL, LoadingOverlay } from '../../core/views';
 import {
   LIST_OVERSCAN_ROWS,
   PULL_TO_REFRESH_DISPLACEMENT_PX,
@@ -77,6 +77,7 @@ function RefreshIndicator({ pull }: { readonly pull: PullState }) {
         size={SPINNER_PX}
         thickness={SPINNER_THICKNESS}
         sx={{ color: AppColors.accent }}
+        aria-label={pull.refreshing ? 'Refreshing' : 'Pull to refresh'}
         {...(pull.refreshing ? {} : { variant: 'determinate', value: progress * 100 })}
       />
     </div>
@@ -249,7 +250,7 @@ export function PagedScrollView<T>({
             )}
             {footerSpinner && (
               <div className="pel-paged-list__footer" data-testid={`${testId}-footer`}>
-                <CircularProgress size={28} sx={{ color: AppColors.accent }} />
+                <CircularProgress size={28} sx={{ color: AppColors.accent }} aria-label={LOADING_LABEL} />
               </div>
             )}
             {endSpacePx === undefined ? (

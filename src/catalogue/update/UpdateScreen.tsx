@@ -64,6 +64,7 @@ function UpdateProgressBar({ progressText }: { readonly progressText: string | n
       className="pel-update-progress"
       variant="determinate"
       value={progressFraction(progressText) * 100}
+      aria-label="Download progress"
       data-testid="update-progress"
     />
   );

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { AppColors } from '../theme/colors';
-import { NETWORK_IMAGE_SIZE_PX } from './constants';
+import { LOADING_LABEL, NETWORK_IMAGE_SIZE_PX } from './constants';
 import { ErrorIcon } from './icons';
 import './shared-views.css';
 
@@ -59,8 +59,10 @@ export function AppNetworkImage({
             if (status === 'loaded' && event.target === event.currentTarget) setSpinnerGoneFor(url);
           }}
           data-testid="app-network-image-spinner"
+          // Fading out over a loaded picture, it no longer tells anyone that something is loading.
+          aria-hidden={status === 'loaded' ? true : undefined}
         >
-          <CircularProgress size={size} sx={{ color: AppColors.accent }} />
+          <CircularProgress size={size} sx={{ color: AppColors.accent }} aria-label={LOADING_LABEL} />
         </span>
       )}
       {status === 'failed' && (

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { LOADING_LABEL } from './constants';
 import './DotsLoader.css';
 
 const BOX_SIZE_PX = 64;
@@ -21,7 +22,7 @@ const HALF_FREE_PX = (BOX_SIZE_PX - DOT_SIZE_PX) / 2;
 /** Eight white dots that spread out, hold, gather and rest while the box turns. */
 export function DotsLoader() {
   return (
-    <span className="pel-dots-loader" role="progressbar" aria-label="Loading" data-testid="dots-loader">
+    <span className="pel-dots-loader" role="progressbar" aria-label={LOADING_LABEL} data-testid="dots-loader">
       <span className="pel-dots-loader__turn">
         {SPREAD_UNIT_OFFSETS.map(([x, y], i) => (
           <span

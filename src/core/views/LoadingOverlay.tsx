@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/colors';
+import { LOADING_LABEL } from './constants';
 import './shared-views.css';
 
 /** The child with, while loading, a progress indicator 10 px below its top edge at its start. */
@@ -16,7 +17,7 @@ export function LoadingOverlay({
       {children}
       {loading && (
         <span className="pel-loading-overlay__progress" data-testid="loading-overlay-progress">
-          <CircularProgress size={36} sx={{ color: AppColors.accent }} />
+          <CircularProgress size={36} sx={{ color: AppColors.accent }} aria-label={LOADING_LABEL} />
         </span>
       )}
     </div>

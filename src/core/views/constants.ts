@@ -5,3 +5,5 @@ export const DIALOG_SIDE_INSET_PX = 24;
 /** The width of the Retry buttons of the error views. */
 export const ERROR_VIEW_BUTTON_WIDTH_PX = 140;
 export const NETWORK_IMAGE_SIZE_PX = 32;
+/** The accessible name of every spinner and loader that says only that something is on its way. */
+export const LOADING_LABEL = 'Loading';

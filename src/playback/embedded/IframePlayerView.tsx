@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Tokens } from '../../app/tokens';
 import { locator } from '../../core/locator';
 import { useViewModel } from '../../core/state/use-view-model';
+import { LOADING_LABEL } from '../../core/views/constants';
 import { useBroadcastViewModel } from '../pages/broadcast-view-model-context';
 import { PlayerLoader } from '../pages/PlayerLoader';
 import {
@@ -58,7 +59,7 @@ export function IframePlayerView({ mediaUrl }: { readonly mediaUrl: string }) {
       )}
       {pageIsLoading && (
         <div className="pel-iframe-player__loading" data-testid="iframe-player-loading">
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label={LOADING_LABEL} />
           <span className="pel-iframe-player__gap" />
           <span>{LOADING_PLAYER_TEXT}</span>
         </div>

@@ -23,10 +23,7 @@ async function setUp(stored: Readonly<Record<string, PlainPreferenceValue>>, fit
 
 /** The labels of the marked rows. */
 const selected = () =>
-  screen
-    .getAllByRole('listitem')
-    .filter((row) => row.getAttribute('aria-selected') === 'true')
-    .map((row) => row.textContent?.replace('✓', ''));
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.textContent?.replace('✓', ''));
 
 describe('the player setting sheets', () => {
   it.each([
@@ -46,7 +43,10 @@ describe('the player setting sheets', () => {
       />,
     );
 
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent?.replace('✓', ''))).toEqual([
+    // A dialog named after its menu entry, its rows one group of choices.
+    expect(screen.getByRole('dialog', { name: 'Buffering' })).toBeTruthy();
+    expect(screen.getByRole('radiogroup', { name: 'Buffering' })).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((row) => row.textContent?.replace('✓', ''))).toEqual([
       'Minimal (for weak devices)',
       'Optimal',
       'High',
@@ -68,7 +68,9 @@ describe('the player setting sheets', () => {
       />,
     );
 
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent?.replace('✓', ''))).toEqual([
+    expect(screen.getByRole('dialog', { name: 'Scaling' })).toBeTruthy();
+    expect(screen.getByRole('radiogroup', { name: 'Scaling' })).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((row) => row.textContent?.replace('✓', ''))).toEqual([
       'Standard',
       'Wide',
       'Stretched',

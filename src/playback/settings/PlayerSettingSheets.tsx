@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useRef } from 'react';
 import { useViewModel } from '../../core/state/use-view-model';
+import { BUFFERING_MENU_ENTRY, SCALING_MENU_ENTRY } from '../player/constants';
 import type { BoxFit } from '../video/video-player';
 import { BUFFERING_LABELS, BUFFERING_PRESETS, SCALING_LABELS, type BufferingValue } from './buffering';
 import {
@@ -29,6 +30,8 @@ interface SheetRow<K> {
 
 interface SettingSheetProps<K> {
   readonly open: boolean;
+  /** The menu entry that opens the sheet: the name of the dialog and of its group of choices. */
+  readonly title: string;
   readonly backgroundColour: string;
   readonly rows: readonly SheetRow<K>[];
   readonly testId: string;
@@ -40,6 +43,7 @@ interface SettingSheetProps<K> {
 
 function SettingSheet<K extends string>({
   open,
+  title,
   backgroundColour,
   rows,
   testId,
@@ -67,6 +71,7 @@ function SettingSheet<K extends string>({
       onClose={onClose}
       slotProps={{
         paper: {
+          'aria-label': title,
           sx: {
             backgroundColor: backgroundColour,
             borderTopLeftRadius: SHEET_RADIUS_PX,
@@ -77,12 +82,13 @@ function SettingSheet<K extends string>({
         transition: { onExited },
       }}
     >
-      <div role="list" data-testid={testId}>
+      {/* One choice of several, the current one checked; a pick applies it and closes the sheet. */}
+      <div role="radiogroup" aria-label={title} data-testid={testId}>
         {rows.map((row) => (
           <ButtonBase
             key={row.key}
-            role="listitem"
-            aria-selected={row.selected}
+            role="radio"
+            aria-checked={row.selected}
             data-testid={`${testId}-${row.key}`}
             onClick={() => onPick(row.key, closeSheet)}
             sx={{
@@ -91,6 +97,8 @@ function SettingSheet<K extends string>({
               gap: '12px',
               width: '100%',
               padding: '14px 24px',
+              // The row spans the sheet, so its keyboard focus ring is drawn inside it.
+              '&.Mui-focusVisible': { outlineOffset: '-2px' },
             }}
           >
             <span aria-hidden="true" style={{ width: 20, color: SHEET_TEXT_COLOUR }}>
@@ -135,6 +143,7 @@ export function BufferingSheet({ open, onClose, player, buffering, backgroundCol
   return (
     <SettingSheet
       open={open}
+      title={BUFFERING_MENU_ENTRY.title}
       backgroundColour={backgroundColour}
       rows={rows}
       testId="buffering-sheet"
@@ -163,6 +172,7 @@ export function ScalingSheet({ open, onClose, player, scaling, backgroundColour 
   return (
     <SettingSheet
       open={open}
+      title={SCALING_MENU_ENTRY.title}
       backgroundColour={backgroundColour}
       rows={rows}
       testId="scaling-sheet"

@@ -5,7 +5,9 @@ import { Tokens } from '../../app/tokens';
 import { ThinBannerState } from '../../ads/thin-banner/thin-banner-state';
 import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { locator } from '../../core/locator';
+import { PageContext, type PageScope } from '../../core/routes/router-context';
 import { ViewModel } from '../../core/state/view-model';
+import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { FakeFileStore } from '../../platform/fake/fake-file-store';
 import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
@@ -60,7 +62,7 @@ beforeEach(() => {
   locator.registerSingleton(Tokens.logger, new RecordingLogger());
   locator.registerSingleton(
     Tokens.thinBannerPlayerHolder,
-    new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files)),
+    new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files), new FakeAppLifecycle()),
   );
   controller = players.last;
   locator.registerFactory(Tokens.thinBannerViewModel, () => {
@@ -75,15 +77,24 @@ afterEach(() => {
   locator.reset();
 });
 
+/** The page scope of a main screen that is (or is not) the page the viewer sees. */
+const pageScope = (isTop: boolean) => ({ isTop }) as PageScope;
+
 function showBanner(key = 0) {
-  const tree = (k: number) => (
-    <ThinBannerView key={k}>
-      <div>tab bar</div>
-      <ThinBannerBody />
-    </ThinBannerView>
+  const tree = (k: number, isTop = true) => (
+    <PageContext.Provider value={pageScope(isTop)}>
+      <ThinBannerView key={k}>
+        <div>tab bar</div>
+        <ThinBannerBody />
+      </ThinBannerView>
+    </PageContext.Provider>
   );
   const view = render(tree(key));
-  return { rebuild: (next: number) => view.rerender(tree(next)), unmount: () => view.unmount() };
+  return {
+    rebuild: (next: number) => view.rerender(tree(next)),
+    setTop: (isTop: boolean) => view.rerender(tree(key, isTop)),
+    unmount: () => view.unmount(),
+  };
 }
 
 const flush = () => act(() => Promise.resolve());
@@ -136,5 +147,21 @@ describe('ThinBannerView', () => {
     fireEvent.click(screen.getByTestId('thin-banner-tap'));
     expect(launcher.opened).toEqual(opened.map((url) => ({ url, mode: 'platformDefault' })));
     expect(current().calls).toContain('click');
+  });
+
+  it('is paused while another page lies over it and plays on, without a new start, when it is on top again', async () => {
+    const view = showBanner();
+    act(() => current().show(loaded('file:///thin_banner_media/banner.mp4')));
+    await flush();
+    await act(() => controller.play());
+    controller.calls.length = 0;
+
+    view.setTop(false);
+    expect(screen.getByTestId('thin-banner-video').style.visibility).toBe('hidden');
+    expect(controller.isPlaying).toBe(false);
+    view.setTop(true);
+    expect(controller.isPlaying).toBe(true);
+    expect(controller.calls).toEqual(['pause', 'play']);
+    expect(current().calls).toEqual(['load']);
   });
 });

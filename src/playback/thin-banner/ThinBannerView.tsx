@@ -155,17 +155,19 @@ export function ThinBannerContent() {
   }
 }
 
-/** The holder's controller on screen; hidden while another page lies over the main screen. */
+/** The holder's controller on screen; hidden, and held paused, while another page lies over the main screen. */
 export function AdVideoView() {
   const holder = locator.get(Tokens.thinBannerPlayerHolder);
   const isTop = useContext(PageContext)?.isTop ?? true;
   const { controller } = holder;
   useEffect(
     () => () => {
+      holder.viewGone();
       if (controller.hasStartedCurrentSource) controller.pause();
     },
-    [controller],
+    [holder, controller],
   );
+  useEffect(() => holder.setHidden(!isTop), [holder, isTop]);
   return (
     <div
       className="pel-thin-banner__video"

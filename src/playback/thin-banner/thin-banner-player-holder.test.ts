@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { VastCacheStore } from '../../ads/cache/vast-cache-store';
+import { ProcessAdCurrentRepository } from '../../ads/config/ad-current-repository';
+import { settle, vastSlot } from '../../ads/loading/loading-fakes';
+import { uncaughtReporter } from '../../ads/shared/unawaited';
+import { FakeAdsDataSource, FakeMediaCache } from '../../ads/thin-banner/thin-banner-fakes';
+import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../../ads/thin-banner/thin-banner-vast';
+import { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
+import { VastClickTracker, VastImpressionTracker } from '../../ads/tracking/vast-trackers';
+import { inlineXml } from '../../ads/vast/test-vast';
+import { ChainVastResolver } from '../../ads/vast/vast-resolver';
+import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { FakeFileStore } from '../../platform/fake/fake-file-store';
+import { RecordingErrorSink } from '../../platform/fake/recording';
 import { controlsVisibilityOf } from '../controls/controls-visibility';
 import { FakeVideoPlayerFactory } from '../video/fake-video-player';
 import { ThinBannerPlayerHolder } from './thin-banner-player-holder';
@@ -14,13 +26,14 @@ async function setUp() {
   await files.createDir('thin_banner_media');
   await files.writeBytes('thin_banner_media/banner.mp4', new Uint8Array([1, 2, 3]));
   const players = new FakeVideoPlayerFactory();
-  const holder = new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files));
+  const lifecycle = new FakeAppLifecycle();
+  const holder = new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files), lifecycle);
   const calls: string[] = [];
   holder.setCallbacks(
     () => calls.push('startThinBanner'),
     () => calls.push('recoverThinBannerPlayback'),
   );
-  return { clock, files, holder, controller: players.last, calls };
+  return { clock, files, holder, lifecycle, controller: players.last, calls };
 }
 
 describe('ThinBannerPlayerHolder', () => {
@@ -89,5 +102,146 @@ describe('ThinBannerPlayerHolder', () => {
     await files.delete('thin_banner_media/banner.mp4');
     await holder.setThinBannerSource(LOCAL);
     expect(controller.calls.filter((call) => call === 'setupDataSource')).toHaveLength(3);
+  });
+});
+
+describe('ThinBannerPlayerHolder while nobody sees the banner', () => {
+  type Holder = Awaited<ReturnType<typeof setUp>>;
+  const hide = ({ holder }: Holder) => holder.setHidden(true);
+  const show = ({ holder }: Holder) => holder.setHidden(false);
+  const toBackground = ({ lifecycle }: Holder) => lifecycle.setVisibility('background');
+  const toForeground = ({ lifecycle }: Holder) => lifecycle.setVisibility('foreground');
+
+  it.each([
+    ['hidden under another page, then shown', hide, show],
+    ['in the background, then back in front', toBackground, toForeground],
+  ])('pauses the playing banner while %s, and plays it on', async (_name, away, back) => {
+    const banner = await setUp();
+    await banner.holder.setThinBannerSource(LOCAL);
+    await banner.controller.play();
+    banner.controller.calls.length = 0;
+
+    away(banner);
+    expect(banner.controller.calls).toEqual(['pause']);
+    expect(banner.controller.isPlaying).toBe(false);
+    back(banner);
+    expect(banner.controller.calls).toEqual(['pause', 'play']);
+    expect(banner.controller.isPlaying).toBe(true);
+    // Only a play: the banner is not started again.
+    expect(banner.calls).toEqual([]);
+  });
+
+  it('plays on only once both reasons are gone', async () => {
+    const banner = await setUp();
+    await banner.holder.setThinBannerSource(LOCAL);
+    await banner.controller.play();
+    banner.controller.calls.length = 0;
+
+    hide(banner);
+    toBackground(banner);
+    toForeground(banner);
+    expect(banner.controller.calls).toEqual(['pause']);
+    show(banner);
+    expect(banner.controller.calls).toEqual(['pause', 'play']);
+  });
+
+  it('a banner set up while hidden waits, paused, until it is shown', async () => {
+    const banner = await setUp();
+    hide(banner);
+    await banner.holder.setThinBannerSource(LOCAL);
+    // Prepared, it starts by itself, as the real player does; the holder pauses it at once.
+    await banner.controller.play();
+    banner.controller.emit({ type: 'play' });
+    expect(banner.controller.isPlaying).toBe(false);
+    show(banner);
+    expect(banner.controller.isPlaying).toBe(true);
+  });
+
+  it('a started source given again while hidden is not played until shown', async () => {
+    const banner = await setUp();
+    await banner.holder.setThinBannerSource(LOCAL);
+    await banner.controller.play();
+    hide(banner);
+    banner.controller.calls.length = 0;
+
+    await banner.holder.setThinBannerSource(LOCAL);
+    expect(banner.controller.calls).toEqual([]);
+    show(banner);
+    expect(banner.controller.calls).toEqual(['play']);
+  });
+
+  it('a banner whose view has gone stays paused when the app comes back', async () => {
+    const banner = await setUp();
+    await banner.holder.setThinBannerSource(LOCAL);
+    await banner.controller.play();
+    toBackground(banner);
+    banner.holder.viewGone();
+    banner.controller.calls.length = 0;
+    toForeground(banner);
+    expect(banner.controller.calls).toEqual([]);
+  });
+
+  it('resume makes no request and no beacon', async () => {
+    // The real banner view model on the fake advertising service, its timers on a fake clock.
+    const clock = new FakeClock(Date.UTC(2026, 0, 1));
+    const files = new FakeFileStore(clock);
+    const source = new FakeAdsDataSource();
+    source.configuration = { narrow_banner: vastSlot('http://ads.test/banner') };
+    source.documents.set(
+      'http://ads.test/banner',
+      inlineXml({
+        mediaUrls: ['http://media.test/banner.mp4'],
+        impressions: ['http://track.test/impression'],
+      }),
+    );
+    const media = new FakeMediaCache(files);
+    const cacheStore = new VastCacheStore(files, clock);
+    const fetcher = new ThinBannerVastFetcher(new ChainVastResolver(source), cacheStore, media);
+    const vm = new ThinBannerViewModel(
+      new ThinBannerVastLoader(cacheStore, fetcher),
+      fetcher,
+      new VastImpressionTracker(source.sendBeacon),
+      new VastClickTracker(source.sendBeacon),
+      new ProcessAdCurrentRepository(() => source.fetchAdCurrent()),
+      media,
+      { timers: clock, files, reportUncaught: uncaughtReporter(new RecordingErrorSink()) },
+    );
+    const players = new FakeVideoPlayerFactory();
+    const lifecycle = new FakeAppLifecycle();
+    const holder = new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files), lifecycle);
+    const controller = players.last;
+    holder.setCallbacks(
+      () => vm.startThinBanner(),
+      () => void vm.recoverThinBannerPlayback(),
+    );
+
+    await vm.loadThinBanner();
+    const state = vm.getSnapshot();
+    if (state.kind !== 'loaded') throw new Error(`expected a loaded banner, got ${state.toString()}`);
+    await holder.setThinBannerSource(state.localPlaybackUri);
+    controller.emit({ type: 'initialised' });
+    await controller.play();
+    await settle();
+    // The banner's one start: its impression and start beacons and its background refresh.
+    expect(source.beacons).toEqual(['http://track.test/impression', 'http://track.test/inline-start']);
+    const requests = source.requests.length;
+    const downloads = media.calls.length;
+    controller.calls.length = 0;
+
+    holder.setHidden(true);
+    holder.setHidden(false);
+    lifecycle.setVisibility('background');
+    clock.advance(600_000);
+    lifecycle.setVisibility('foreground');
+    await settle();
+    clock.advance(600_000);
+    await settle();
+
+    expect(controller.calls).toEqual(['pause', 'play', 'pause', 'play']);
+    expect(source.requests).toHaveLength(requests);
+    expect(source.beacons).toEqual(['http://track.test/impression', 'http://track.test/inline-start']);
+    expect(media.calls).toHaveLength(downloads);
+    expect(vm.getSnapshot()).toBe(state);
+    vm.close();
   });
 });

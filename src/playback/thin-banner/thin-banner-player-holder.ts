@@ -1,7 +1,9 @@
 // The one video player controller that plays the thin banner for the life of the process: successive
-// banners of the main screen reuse it, so a banner shown again resumes instead of loading again.
+// banners of the main screen reuse it, so a banner shown again resumes instead of loading again. It is held
+// paused while nobody can see it (under another page, or with the app in the background), since decoding a
+// picture nobody sees only spends battery.
 import { localMediaPath } from '../../ads/media/local-media-link';
-import type { Clock, FileStore } from '../../platform/ports';
+import type { AppLifecycle, Clock, FileStore } from '../../platform/ports';
 import { controlsVisibilityOf } from '../controls/controls-visibility';
 import { DEFAULT_BUFFERING_CONFIGURATION } from '../player/constants';
 import {
@@ -37,14 +39,45 @@ export class ThinBannerPlayerHolder {
   onError: (() => void) | null = null;
   /** When the last error was passed on, in ms of the clock; null before the first. */
   lastErrorAtMs: number | null = null;
+  #hidden = false;
+  #inBackground = false;
+  /** The video was playing when it was held (or started while held), so showing it plays it on. */
+  #resumeWhenShown = false;
 
   constructor(
     players: VideoPlayerFactory,
     private readonly clock: Clock,
     private readonly files: () => Promise<FileStore>,
+    lifecycle: AppLifecycle,
   ) {
     this.controller = players.create(THIN_BANNER_PLAYER_CONFIGURATION);
     this.controller.addEventListener((event) => this.#onEvent(event));
+    // The holder lives as long as the process, so the listener is never removed.
+    lifecycle.onForegroundBackground((visibility) => {
+      this.#inBackground = visibility === 'background';
+      this.#applyHold();
+    });
+  }
+
+  /** Whether nobody can see the banner now. */
+  get isHeld(): boolean {
+    return this.#hidden || this.#inBackground;
+  }
+
+  /** The banner's view lies under another page (true) or is on top again (false). */
+  setHidden(hidden: boolean): void {
+    if (this.#hidden === hidden) return;
+    this.#hidden = hidden;
+    this.#applyHold();
+  }
+
+  /**
+   * The banner's view is gone; it pauses the video itself. Nothing is resumed for it later: the next view
+   * says whether it is hidden, and a banner that comes back sets its source again.
+   */
+  viewGone(): void {
+    this.#hidden = false;
+    this.#resumeWhenShown = false;
   }
 
   /** The banner shown now takes the player's news. */
@@ -57,7 +90,8 @@ export class ThinBannerPlayerHolder {
   async setThinBannerSource(address: string): Promise<void> {
     const { controller } = this;
     if ((await this.#holdsSource(address)) && controller.hasStartedCurrentSource) {
-      void controller.play();
+      if (this.isHeld) this.#resumeWhenShown = true;
+      else void controller.play();
       this.onInitialized?.();
       return;
     }
@@ -90,9 +124,30 @@ export class ThinBannerPlayerHolder {
     }
   }
 
+  /** Pauses the video while held, and plays it on once shown when it was playing. A resume is only a play. */
+  #applyHold(): void {
+    const { controller } = this;
+    if (this.isHeld) {
+      if (!controller.isPlaying) return;
+      this.#resumeWhenShown = true;
+      controller.pause();
+      return;
+    }
+    if (!this.#resumeWhenShown) return;
+    this.#resumeWhenShown = false;
+    void controller.play();
+  }
+
   #onEvent(event: VideoPlayerEvent): void {
     if (event.type === 'initialised') {
       this.onInitialized?.();
+      return;
+    }
+    if (event.type === 'play') {
+      // A source set up while held starts by itself once prepared: it waits until the banner is shown.
+      if (!this.isHeld) return;
+      this.#resumeWhenShown = true;
+      this.controller.pause();
       return;
     }
     if (event.type !== 'error') return;

@@ -2,6 +2,7 @@ import { isValidElement, useEffect, useReducer, type CSSProperties, type ReactNo
 import { createPortal } from 'react-dom';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { VideoPlayerController, VideoPlayerEvent } from '../video/video-player';
+import { LOADING_LABEL } from '../../core/views/constants';
 import { VideoSurface } from '../video/VideoSurface';
 import { DEFAULT_VIDEO_ASPECT_RATIO } from './constants';
 import './video-player-view.css';
@@ -85,7 +86,7 @@ export function PlayerSurface({
       />
       {showPlaceholder && controller.error === null && (
         <div className="pel-player-surface__placeholder" data-testid="video-placeholder">
-          <CircularProgress size={32} sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={32} sx={{ color: '#FFFFFF' }} aria-label={LOADING_LABEL} />
         </div>
       )}
       {custom !== null && renderControls(custom(controller), controller)}
