@@ -104,17 +104,40 @@ describe('UpdateViewModel: the in-app download', () => {
     },
   );
 
-  it.each(['../../x', '1.0/evil', '1.0\\evil', '..', '1..2', '', 'x'.repeat(65), '2.0 beta', '2.0\u0000'])(
-    'refuses the version %j: nothing is downloaded and the failure is shown',
-    async (hostile) => {
-      const { vm, updater, snacks } = setUp({ version: hostile });
-      await vm.downloadUpdateInApp();
-      await flush();
-      expect(updater.started).toEqual([]);
-      expect(updater.cancelCount).toBe(0);
-      expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
-    },
-  );
+  it.each([
+    ['1.2.3+45', 'pelora_1.2.3+45.apk'],
+    ['2.0.0 beta', 'pelora_2.0.0 beta.apk'],
+    ['1..2', 'pelora_1..2.apk'],
+    ['x'.repeat(64), `pelora_${'x'.repeat(64)}.apk`],
+    ['🙂'.repeat(64), `pelora_${'🙂'.repeat(64)}.apk`],
+  ])('downloads the version %j as %j, with no failure shown', async (offered, fileName) => {
+    const { vm, updater, snacks } = setUp({ version: offered });
+    await vm.downloadUpdateInApp();
+    await flush();
+    expect(updater.started).toEqual([{ url: 'https://dl.example/pelora.apk', fileName }]);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    '../../x',
+    '1.0/evil',
+    '1.0\\evil',
+    '.',
+    '..',
+    '',
+    'x'.repeat(65),
+    '2.0\u0000',
+    '2.0\n',
+    '2.0\u007f',
+    '2.0\u0085',
+  ])('refuses the version %j: nothing is downloaded and the failure is shown', async (hostile) => {
+    const { vm, updater, snacks } = setUp({ version: hostile });
+    await vm.downloadUpdateInApp();
+    await flush();
+    expect(updater.started).toEqual([]);
+    expect(updater.cancelCount).toBe(0);
+    expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+  });
 
   it.each([
     ['https://dl.example/p.apk', 'https://dl.example/p.apk'],
@@ -181,6 +204,14 @@ describe("UpdateViewModel with the browser's updater over a loopback server", ()
     );
     return viewModelOver(updater, { url: hostile.url(path), ...fields });
   }
+
+  it('downloads the version "2.0.0 beta" to "pelora_2.0.0 beta.apk" and closes the screen', async () => {
+    const { vm, snacks, left } = setUpWeb('/ok', { version: '2.0.0 beta' });
+    await vm.downloadUpdateInApp();
+    await until(() => left() === 1, 'the screen closed');
+    expect(saved).toEqual(['pelora_2.0.0 beta.apk']);
+    expect(snacks).toEqual([DOWNLOADING_MESSAGE]);
+  });
 
   it('a download dripping a byte every 10 s fails at 30 s and brings the buttons back', async () => {
     const { vm, snacks } = setUpWeb('/drip');

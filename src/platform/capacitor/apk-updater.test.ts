@@ -188,6 +188,8 @@ describe('CapacitorApkUpdater', () => {
     ['a version with a slash', URL_, 'pelora_1/../../x.apk'],
     ['a backslash', URL_, 'pelora_1\\x.apk'],
     ['the parent folder', URL_, '..'],
+    ['a line break', URL_, 'pelora_2.0\n.apk'],
+    ['a C1 control character', URL_, 'pelora_2.0\u0085.apk'],
     ['a link that is not a web link', 'file:///data/local/tmp/evil.apk', 'pelora_1.apk'],
     ['a script link', 'javascript:alert(1)', 'pelora_1.apk'],
   ])('refuses %s with one download error and downloads nothing', async (_case, url, fileName) => {
