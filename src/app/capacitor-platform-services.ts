@@ -16,6 +16,7 @@ import type { PlatformDependentServices, SharedPlatformServices } from './platfo
 
 export function createCapacitorServices({
   logger,
+  clock,
   timers,
 }: SharedPlatformServices): PlatformDependentServices {
   return {
@@ -23,7 +24,7 @@ export function createCapacitorServices({
     lifecycle: new CapacitorAppLifecycle(logger),
     deviceInfo: new CapacitorDeviceInfo(),
     urlLauncher: new CapacitorUrlLauncher(logger),
-    apkUpdater: new CapacitorApkUpdater(logger),
+    apkUpdater: new CapacitorApkUpdater(logger, { clock, timers }),
     shareSheet: new CapacitorShareSheet(),
     cloud: new CapacitorCloudServices(logger),
     push: new OneSignalPushService(() => whenOneSignalReady(timers)),

@@ -81,8 +81,9 @@ export async function createPlatformServices(): Promise<PlatformServices> {
   const logger = new ConsoleLogger();
   const errorSink = new ConsoleErrorSink();
   const timers = new SystemTimers();
+  const clock = new SystemClock();
   const common: SharedPlatformServices = {
-    clock: new SystemClock(),
+    clock,
     timers,
     logger,
     errorSink,
@@ -104,7 +105,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     lifecycle: new WebAppLifecycle(),
     deviceInfo: new WebDeviceInfo(buildConfig.appVersion),
     urlLauncher: new WebUrlLauncher(logger),
-    apkUpdater: new WebApkUpdater(httpByteDownload(), linkSaveFile(timers), logger),
+    apkUpdater: new WebApkUpdater(httpByteDownload({ clock, timers }), linkSaveFile(timers), logger),
     shareSheet: new WebShareSheet(logger),
     cloud: new WebCloudServices(logger, errorSink),
     push: new WebPushService(logger),

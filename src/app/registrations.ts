@@ -65,7 +65,7 @@ import { VastRollFetcher } from '../ads/loading/vast-roll-fetcher';
 import { VastRollLoader } from '../ads/loading/vast-roll-loader';
 import { VastRollPreloader } from '../ads/loading/vast-roll-preloader';
 import { VastRollSlot } from '../ads/loading/vast-roll-slot';
-import { AdMediaCache, createMediaHttpClient } from '../ads/media/ad-media-cache';
+import { AdMediaCache } from '../ads/media/ad-media-cache';
 import { AdPlaybackLinkResolver } from '../ads/media/ad-playback-link-resolver';
 import {
   MIDROLL_MEDIA_FOLDER,
@@ -138,7 +138,7 @@ export async function registerDependencies({
   await l.registerSingletonAsync(T.preferenceStore, platform.openPreferences, 'lazy');
   await l.registerSingletonAsync(T.jsonWorker, () => startJsonWorker(platform.jsonWorkerSpawner), 'lazy');
   const mediaCacheOn = (folder: string) => () =>
-    new AdMediaCache(folder, l.get(T.fileStore), platform.clock, createMediaHttpClient(platform.timers));
+    new AdMediaCache(folder, l.get(T.fileStore), platform.clock, platform.timers);
   l.registerLazySingleton(T.thinBannerMediaCache, mediaCacheOn(THIN_BANNER_MEDIA_FOLDER));
   l.registerLazySingleton(T.midrollMediaCache, mediaCacheOn(MIDROLL_MEDIA_FOLDER));
   l.registerLazySingleton(T.verticalRollMediaCache, mediaCacheOn(VERTICAL_ROLL_MEDIA_FOLDER));

@@ -1,11 +1,11 @@
 /**
  * Why this APK download cannot start, or undefined when it can. Both texts come from the update service:
  * the link must be a web link, and the file name (made from the version) must not leave the download
- * folder.
+ * folder nor hold a control character.
  */
 export function apkDownloadProblem(url: string, fileName: string): string | undefined {
   if (!/^https?:\/\//i.test(url)) return `not a web link: ${JSON.stringify(url)}`;
-  if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\\0]/.test(fileName)) {
+  if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\\p{Cc}]/u.test(fileName)) {
     return `unusable file name ${JSON.stringify(fileName)}`;
   }
   return undefined;

@@ -2,16 +2,20 @@
 // file that becomes the media file only when it is complete, and files older than a day are cleared.
 
 import { FormatError } from '../../core/models/errors';
-import { HttpClient, type HttpTimers } from '../../core/network/http/http-client';
+import { guardedDownload } from '../../core/network/guarded-download';
+import { HttpClient, type FetchFunction, type HttpTimers } from '../../core/network/http/http-client';
 import { HttpClientError } from '../../core/network/http/http-client-error';
 import type { HttpResponse } from '../../core/network/http/http-types';
+import { DownloadStalledError, DownloadTooLargeError } from '../../platform/download-watch';
 import type { Clock, FileStore } from '../../platform/ports';
+import { SystemTimers } from '../../platform/system-time';
 import { adUrl } from '../shared/ad-url';
 import {
   MEDIA_CLEANUP_INTERVAL_MS,
   MEDIA_CLEANUP_STAMP_NAME,
   MEDIA_CONNECT_TIMEOUT_MS,
   MEDIA_MAX_AGE_MS,
+  MEDIA_MAX_BYTES,
   MEDIA_RECEIVE_TIMEOUT_MS,
   PARTIAL_FILE_SUFFIX,
 } from './constants';
@@ -32,12 +36,59 @@ export class MediaHttpError extends Error {
   }
 }
 
-/** The client of the media downloads: long time-outs, no base URL and none of the API's interceptors. */
-export function createMediaHttpClient(timers?: HttpTimers): HttpClient {
+/** A successful answer that says it is text or a page (an error page, a portal's login): never media. */
+export class MediaContentTypeError extends Error {
+  override readonly name = 'MediaContentTypeError';
+
+  constructor(readonly contentType: string) {
+    super(`Media answer is not media: ${JSON.stringify(contentType.slice(0, 100))}`);
+  }
+}
+
+function isTextOrHtml(contentType: string): boolean {
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return mediaType.startsWith('text/') || mediaType === 'application/xhtml+xml';
+}
+
+/** The transport, refusing a success whose content type is text or HTML before any of its body is read. */
+function refusingTextAnswers(transport: FetchFunction): FetchFunction {
+  return async (input, init) => {
+    const response = await transport(input, init);
+    const contentType = response.headers.get('content-type');
+    if (response.ok && contentType !== null && isTextOrHtml(contentType)) {
+      await response.body?.cancel().catch(() => {
+        // The answer is refused for its type; that is the failure to report.
+      });
+      throw new MediaContentTypeError(contentType);
+    }
+    return response;
+  };
+}
+
+const hostFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * The client of the media downloads: long time-outs, no base URL, none of the API's interceptors, and no
+ * answer that says it is text or HTML.
+ */
+export function createMediaHttpClient(
+  timers: HttpTimers = new SystemTimers(),
+  transport: FetchFunction = hostFetch,
+): HttpClient {
   return new HttpClient(
     { connectTimeoutMs: MEDIA_CONNECT_TIMEOUT_MS, receiveTimeoutMs: MEDIA_RECEIVE_TIMEOUT_MS },
-    timers === undefined ? {} : { timers },
+    { timers, fetch: refusingTextAnswers(transport) },
   );
+}
+
+/** The cache's own refusals, as opposed to what the client reports: their partial file is of no use. */
+function refusal(error: unknown): Error | null {
+  const cause = error instanceof HttpClientError ? error.cause : error;
+  return cause instanceof MediaContentTypeError ||
+    cause instanceof DownloadStalledError ||
+    cause instanceof DownloadTooLargeError
+    ? cause
+    : null;
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -51,7 +102,9 @@ export class AdMediaCache {
     readonly folderName: string,
     private readonly files: FileStore,
     private readonly clock: Clock,
-    private readonly client: HttpClient = createMediaHttpClient(),
+    /** Run the stall checks and the client's time-outs. */
+    private readonly timers: HttpTimers,
+    private readonly client: HttpClient = createMediaHttpClient(timers),
   ) {}
 
   /** Told of each local link whose file this cache removed, so that nobody keeps handing it out. */
@@ -136,12 +189,22 @@ export class AdMediaCache {
     let response: HttpResponse;
     const writer = await this.files.openWriter(partial);
     try {
-      response = await this.client.download(url.href, (chunk) => writer.write(chunk));
+      response = await guardedDownload(this.client, url.href, (chunk) => writer.write(chunk), {
+        time: { clock: this.clock, timers: this.timers },
+        maxBytes: MEDIA_MAX_BYTES,
+      });
       await writer.close();
     } catch (error) {
       await writer.abort().catch(() => {
         // The download's own failure is the one to report.
       });
+      const refused = refusal(error);
+      if (refused !== null) {
+        await this.files.delete(partial).catch(() => {
+          // A partial file left behind is replaced by the next download and cleared within a day.
+        });
+        throw refused;
+      }
       if (error instanceof HttpClientError && error.kind === 'badResponse' && error.response !== null) {
         if (await this.files.exists(path)) await this.#remove(path);
         throw new MediaHttpError(error.response);

@@ -17,7 +17,7 @@ beforeEach(async () => {
   media = await startMediaServer();
   files = await NodeFileStore.temporary();
   clock = new FakeClock(Date.now());
-  cache = new AdMediaCache(MIDROLL_MEDIA_FOLDER, files, clock);
+  cache = new AdMediaCache(MIDROLL_MEDIA_FOLDER, files, clock, clock);
   resolver = new AdPlaybackLinkResolver(cache, files);
 });
 
@@ -29,7 +29,7 @@ afterEach(async () => {
 describe('AdPlaybackLinkResolver', () => {
   it("finds an earlier run's file without a request and remembers it for resolveLink", async () => {
     const url = media.url('/roll.mp4');
-    const local = await new AdMediaCache(MIDROLL_MEDIA_FOLDER, files, clock).downloadMedia(url);
+    const local = await new AdMediaCache(MIDROLL_MEDIA_FOLDER, files, clock, clock).downloadMedia(url);
     expect(resolver.resolveLink(url)).toBe(url);
 
     await expect(resolver.resolveOrDisk(` ${url} `)).resolves.toBe(local);

@@ -5,6 +5,8 @@ export const VERTICAL_ROLL_MEDIA_FOLDER = 'vertical_roll_media';
 
 export const MEDIA_CONNECT_TIMEOUT_MS = 30_000;
 export const MEDIA_RECEIVE_TIMEOUT_MS = 180_000;
+/** The most bytes one media download may bring, counted after the transport has unpacked them. */
+export const MEDIA_MAX_BYTES = 64 * 1024 * 1024;
 
 /** A folder is cleaned at most this often, and only when a download of it starts. */
 export const MEDIA_CLEANUP_INTERVAL_MS = 6 * 60 * 60_000;

@@ -2,11 +2,8 @@
 export const APK_FILE_PREFIX = 'pelora_';
 export const APK_FILE_SUFFIX = '.apk';
 
-/**
- * The only versions a file name is made from: the version is the service's text, and the file lands in
- * the app's own folder, so nothing that could name another place gets through.
- */
-export const SAFE_APK_VERSION = /^[0-9A-Za-z._-]{1,64}$/;
+/** The longest version a file name is made from, in characters. */
+export const MAX_APK_VERSION_CHARS = 64;
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Failed to start download, check your connection';
 export const DOWNLOADING_MESSAGE = 'Downloading update...';

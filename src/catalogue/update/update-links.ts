@@ -1,12 +1,21 @@
 // What the update screen does with the service's texts before a download starts.
 
 import { safeWebLink } from '../../core/config/safe-links';
-import { APK_FILE_PREFIX, APK_FILE_SUFFIX, SAFE_APK_VERSION } from './constants';
+import { APK_FILE_PREFIX, APK_FILE_SUFFIX, MAX_APK_VERSION_CHARS } from './constants';
 
-/** The APK's file name for the offered version, or null when the version could name another place. */
+/**
+ * The APK's file name for the offered version, or null when the version is unusable in one: the version is
+ * the service's text and the file lands in the app's own folder, so it names no folder, holds no control
+ * character and has a bounded length; anything else ("1.2.3+45", "2.0.0 beta") is the service's to choose.
+ */
 export function apkFileName(version: string): string | null {
-  if (!SAFE_APK_VERSION.test(version) || version.includes('..')) return null;
-  return `${APK_FILE_PREFIX}${version}${APK_FILE_SUFFIX}`;
+  const usable =
+    version !== '' &&
+    version !== '.' &&
+    version !== '..' &&
+    [...version].length <= MAX_APK_VERSION_CHARS &&
+    !/[/\\\p{Cc}]/u.test(version);
+  return usable ? `${APK_FILE_PREFIX}${version}${APK_FILE_SUFFIX}` : null;
 }
 
 const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { httpByteDownload } from '../../app/http-byte-download';
 import { ApplicationVersion } from '../../core/models';
+import {
+  startHostileDownloadServer,
+  until,
+  type HostileDownloadServer,
+} from '../../core/network/hostile-download-server';
 import { FakeApkUpdater } from '../../platform/fake/fake-apk-updater';
+import { FakeClock } from '../../platform/fake/fake-clock';
 import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
-import type { UrlLauncher } from '../../platform/ports';
+import type { ApkUpdater, UrlLauncher } from '../../platform/ports';
+import { WebApkUpdater } from '../../platform/web/web-apk-updater';
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOADING_MESSAGE } from './constants';
 import { progressFraction, UpdateState } from './update-state';
 import { inAppDownloadLink } from './update-links';
@@ -22,8 +30,11 @@ function version(fields: Partial<ApplicationVersion> = {}): ApplicationVersion {
   });
 }
 
-function setUp(fields: Partial<ApplicationVersion> = {}, launcher: UrlLauncher = new RecordingUrlLauncher()) {
-  const updater = new FakeApkUpdater();
+function viewModelOver(
+  updater: ApkUpdater,
+  fields: Partial<ApplicationVersion> = {},
+  launcher: UrlLauncher = new RecordingUrlLauncher(),
+) {
   const snacks: string[] = [];
   let left = 0;
   const vm = new UpdateViewModel({
@@ -36,7 +47,12 @@ function setUp(fields: Partial<ApplicationVersion> = {}, launcher: UrlLauncher =
   });
   const states: UpdateState[] = [];
   vm.subscribe(() => states.push(vm.getSnapshot()));
-  return { vm, updater, snacks, states, left: () => left };
+  return { vm, snacks, states, left: () => left };
+}
+
+function setUp(fields: Partial<ApplicationVersion> = {}, launcher: UrlLauncher = new RecordingUrlLauncher()) {
+  const updater = new FakeApkUpdater();
+  return { updater, ...viewModelOver(updater, fields, launcher) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,17 +104,40 @@ describe('UpdateViewModel: the in-app download', () => {
     },
   );
 
-  it.each(['../../x', '1.0/evil', '1.0\\evil', '..', '1..2', '', 'x'.repeat(65), '2.0 beta', '2.0\u0000'])(
-    'refuses the version %j: nothing is downloaded and the failure is shown',
-    async (hostile) => {
-      const { vm, updater, snacks } = setUp({ version: hostile });
-      await vm.downloadUpdateInApp();
-      await flush();
-      expect(updater.started).toEqual([]);
-      expect(updater.cancelCount).toBe(0);
-      expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
-    },
-  );
+  it.each([
+    ['1.2.3+45', 'pelora_1.2.3+45.apk'],
+    ['2.0.0 beta', 'pelora_2.0.0 beta.apk'],
+    ['1..2', 'pelora_1..2.apk'],
+    ['x'.repeat(64), `pelora_${'x'.repeat(64)}.apk`],
+    ['🙂'.repeat(64), `pelora_${'🙂'.repeat(64)}.apk`],
+  ])('downloads the version %j as %j, with no failure shown', async (offered, fileName) => {
+    const { vm, updater, snacks } = setUp({ version: offered });
+    await vm.downloadUpdateInApp();
+    await flush();
+    expect(updater.started).toEqual([{ url: 'https://dl.example/pelora.apk', fileName }]);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    '../../x',
+    '1.0/evil',
+    '1.0\\evil',
+    '.',
+    '..',
+    '',
+    'x'.repeat(65),
+    '2.0\u0000',
+    '2.0\n',
+    '2.0\u007f',
+    '2.0\u0085',
+  ])('refuses the version %j: nothing is downloaded and the failure is shown', async (hostile) => {
+    const { vm, updater, snacks } = setUp({ version: hostile });
+    await vm.downloadUpdateInApp();
+    await flush();
+    expect(updater.started).toEqual([]);
+    expect(updater.cancelCount).toBe(0);
+    expect(snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+  });
 
   it.each([
     ['https://dl.example/p.apk', 'https://dl.example/p.apk'],
@@ -141,6 +180,57 @@ describe('UpdateViewModel: the in-app download', () => {
     expect(updater.cancelCount).toBe(cancelsBefore + 1);
     expect(states).toHaveLength(1);
     expect(left()).toBe(0);
+  });
+});
+
+describe("UpdateViewModel with the browser's updater over a loopback server", () => {
+  let hostile: HostileDownloadServer;
+  let clock: FakeClock;
+  let saved: string[];
+
+  beforeEach(async () => {
+    hostile = await startHostileDownloadServer('application/vnd.android.package-archive');
+    clock = new FakeClock(0);
+    saved = [];
+  });
+
+  afterEach(() => hostile.close());
+
+  function setUpWeb(path: string, fields: Partial<ApplicationVersion> = {}) {
+    const updater = new WebApkUpdater(
+      httpByteDownload({ clock, timers: clock }),
+      (_file, fileName) => saved.push(fileName),
+      new RecordingLogger(),
+    );
+    return viewModelOver(updater, { url: hostile.url(path), ...fields });
+  }
+
+  it('downloads the version "2.0.0 beta" to "pelora_2.0.0 beta.apk" and closes the screen', async () => {
+    const { vm, snacks, left } = setUpWeb('/ok', { version: '2.0.0 beta' });
+    await vm.downloadUpdateInApp();
+    await until(() => left() === 1, 'the screen closed');
+    expect(saved).toEqual(['pelora_2.0.0 beta.apk']);
+    expect(snacks).toEqual([DOWNLOADING_MESSAGE]);
+  });
+
+  it('a download dripping a byte every 10 s fails at 30 s and brings the buttons back', async () => {
+    const { vm, snacks } = setUpWeb('/drip');
+    await vm.downloadUpdateInApp();
+    await until(() => hostile.openDrips === 1 && vm.getSnapshot().downloading, 'the download');
+    // Bytes at 10 s, 20 s and 29.999 s: the 180 s allowed between chunks never runs out.
+    for (const stepMs of [10_000, 10_000, 9_999]) {
+      clock.advance(stepMs);
+      await hostile.drip();
+    }
+    expect(vm.getSnapshot().downloading).toBe(true);
+    expect(vm.canLeaveUpdate).toBe(false);
+
+    clock.advance(1);
+    await until(() => snacks.length === 2, 'the failure');
+    expect(snacks).toEqual([DOWNLOADING_MESSAGE, DOWNLOAD_FAILED_MESSAGE]);
+    expect(vm.getSnapshot()).toEqual(UpdateState.initial());
+    expect(vm.canLeaveUpdate).toBe(true);
+    expect(saved).toEqual([]);
   });
 });
 

@@ -39,7 +39,8 @@ interface PendingDownload {
 
 /** The plugins as the device answers them, over files in memory: each download waits for the test. */
 class FakePlugins {
-  readonly files = new FakeFileStore(new FakeClock(0));
+  readonly clock = new FakeClock(0);
+  readonly files = new FakeFileStore(this.clock);
   readonly downloads: PendingDownload[] = [];
   readonly opened: FileOpenerOptions[] = [];
   readonly progressListeners = new Set<(status: ProgressStatus) => void>();
@@ -99,7 +100,14 @@ class FakePlugins {
   }
 
   updater(): CapacitorApkUpdater {
-    return new CapacitorApkUpdater(new RecordingLogger(), this.transfer, this.fs, this.opener, this.files);
+    return new CapacitorApkUpdater(
+      new RecordingLogger(),
+      { clock: this.clock, timers: this.clock },
+      this.transfer,
+      this.fs,
+      this.opener,
+      this.files,
+    );
   }
 
   async fileNames(): Promise<string[]> {
@@ -180,6 +188,8 @@ describe('CapacitorApkUpdater', () => {
     ['a version with a slash', URL_, 'pelora_1/../../x.apk'],
     ['a backslash', URL_, 'pelora_1\\x.apk'],
     ['the parent folder', URL_, '..'],
+    ['a line break', URL_, 'pelora_2.0\n.apk'],
+    ['a C1 control character', URL_, 'pelora_2.0\u0085.apk'],
     ['a link that is not a web link', 'file:///data/local/tmp/evil.apk', 'pelora_1.apk'],
     ['a script link', 'javascript:alert(1)', 'pelora_1.apk'],
   ])('refuses %s with one download error and downloads nothing', async (_case, url, fileName) => {
@@ -223,6 +233,61 @@ describe('CapacitorApkUpdater', () => {
     expect(second.map((e) => e.status)).toEqual(['downloading', 'downloading', 'installing']);
     expect(plugins.opened.map((o) => o.filePath)).toEqual([`${FILES}/pelora_2.0.0.apk`]);
     expect(await plugins.fileNames()).toEqual(['pelora_2.0.0.apk']);
+  });
+
+  // The plugin cannot abort: a stall is the screen's error alone, and the transfer runs on as if cancelled.
+  it.each([
+    ['a byte every 10 s', 10_000, 1],
+    ['a byte a second', 1_000, 1],
+    ['progress without a computable length', 10_000, 1],
+    ['nothing after the start', 30_000, 0],
+  ])(
+    'reports %s as one download error at 30 s, then deletes the file that arrives',
+    async (what, stepMs, bytesPerStep) => {
+      const plugins = new FakePlugins();
+      const { updater, events } = await startDownload(plugins);
+      const lengthComputable = what !== 'progress without a computable length';
+      let bytes = 0;
+      for (let moved = 0; moved < 29_999;) {
+        const step = Math.min(stepMs, 29_999 - moved);
+        plugins.clock.advance(step);
+        moved += step;
+        bytes += bytesPerStep;
+        plugins.progress(bytes, 10_000_000, { lengthComputable });
+      }
+      expect(events.map((e) => e.status)).toEqual(['downloading']);
+
+      plugins.clock.advance(1);
+      expect(events.at(-1)).toEqual({
+        status: 'downloadError',
+        value: 'Download stalled: fewer than 65536 bytes in 30000 ms',
+      });
+      plugins.progress(5_000_000, 10_000_000);
+      plugins.downloads[0]?.finish();
+      await settle();
+      expect(events.filter((e) => e.status !== 'downloading')).toHaveLength(1);
+      expect(plugins.opened).toEqual([]);
+      expect(await plugins.fileNames()).toEqual([]);
+      expect(plugins.progressListeners.size).toBe(0);
+
+      // The screen may start again at once, and the new download is watched on its own.
+      updater.start(URL_, 'pelora_2.0.0.apk', () => undefined);
+      await settle();
+      expect(plugins.downloads).toHaveLength(2);
+    },
+  );
+
+  it('a download that brings 32 KB every 10 s, 64 KB in every 30 s, is not stalled', async () => {
+    const plugins = new FakePlugins();
+    const { events } = await startDownload(plugins);
+    for (let step = 1; step <= 30; step++) {
+      plugins.clock.advance(10_000);
+      plugins.progress(step * 32 * 1024, 10_000_000);
+    }
+    plugins.downloads[0]?.finish();
+    await settle();
+    expect(events.at(-1)).toEqual({ status: 'installing', value: '' });
+    expect(plugins.clock.pendingTimerCount).toBe(0);
   });
 
   it('stops telling a listener that unsubscribed, while the download goes on to the installer', async () => {

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { apkDownloadProblem, percentText } from '../apk-download';
+import { DownloadWatch, type DownloadWatchTime } from '../download-watch';
 import type { ApkUpdateEvent, ApkUpdater, FileStore, Logger, Unsubscribe } from '../ports';
 import { CapacitorFileStore } from './file-store';
 
@@ -18,6 +19,8 @@ interface Download {
   listener: ((event: ApkUpdateEvent) => void) | undefined;
   cancelled: boolean;
   lastPercent: string | undefined;
+  /** The bytes the plugin last said it had, for the stall watch, which counts what came since. */
+  bytesSeen: number;
   stopProgress: (() => void) | undefined;
 }
 
@@ -31,7 +34,8 @@ function messageOf(error: unknown): string {
  * Downloads the APK into the app's files through the FileTransfer plugin (to a file, never through
  * memory) and opens it with the file-opening plugin, which hands it to the platform installer. The
  * FileTransfer plugin cannot abort a download: a cancelled one runs to its end unseen, and its file is then
- * deleted instead of being opened.
+ * deleted instead of being opened. A download whose progress shows a stall is reported as failed and then
+ * treated as cancelled.
  */
 export class CapacitorApkUpdater implements ApkUpdater {
   #current: Download | undefined;
@@ -39,6 +43,7 @@ export class CapacitorApkUpdater implements ApkUpdater {
 
   constructor(
     private readonly logger: Logger,
+    private readonly time: DownloadWatchTime,
     private readonly transfer: FileTransferPlugin = FileTransfer,
     private readonly fs: FilesystemPlugin = Filesystem,
     private readonly opener: FileOpenerPlugin = FileOpener,
@@ -53,6 +58,7 @@ export class CapacitorApkUpdater implements ApkUpdater {
       listener: onEvent,
       cancelled: false,
       lastPercent: undefined,
+      bytesSeen: 0,
       stopProgress: undefined,
     };
     const problem = apkDownloadProblem(url, fileName);
@@ -108,13 +114,21 @@ export class CapacitorApkUpdater implements ApkUpdater {
   }
 
   #listenToProgress(download: Download): () => void {
+    const watch = new DownloadWatch(this.time, null, (error) => this.#stalled(download, error));
     const handle: Promise<PluginListenerHandle | undefined> = this.transfer
       .addListener('progress', (status: ProgressStatus) => {
         // Events carry only the link: those of another transfer are not ours.
-        if (status.type !== 'download' || status.url !== download.url || !status.lengthComputable) return;
-        this.#progress(download, percentText(status.bytes, status.contentLength));
+        if (status.type !== 'download' || status.url !== download.url) return;
+        if (status.bytes > download.bytesSeen) {
+          watch.received(status.bytes - download.bytesSeen);
+          download.bytesSeen = status.bytes;
+        }
+        if (status.lengthComputable)
+          this.#progress(download, percentText(status.bytes, status.contentLength));
       })
       .catch((error: unknown) => {
+        // Without progress nothing shows what arrives: a stall cannot be told from a fast download.
+        watch.stop();
         this.logger.debug(`APK update: no download progress: ${messageOf(error)}`);
         return undefined;
       });
@@ -122,6 +136,7 @@ export class CapacitorApkUpdater implements ApkUpdater {
     return () => {
       if (stopped) return;
       stopped = true;
+      watch.stop();
       void handle
         .then((h) => h?.remove())
         .catch((error: unknown) =>
@@ -134,6 +149,13 @@ export class CapacitorApkUpdater implements ApkUpdater {
     if (download.cancelled || percent === download.lastPercent) return;
     download.lastPercent = percent;
     download.listener?.({ status: 'downloading', value: percent });
+  }
+
+  /** The plugin cannot stop the transfer: it runs on unseen, as after a cancel, and its file is deleted. */
+  #stalled(download: Download, error: Error): void {
+    this.logger.debug(`APK update: ${error.message}`);
+    this.#finish(download, { status: 'downloadError', value: error.message });
+    this.#stop(download);
   }
 
   #finish(download: Download, event: ApkUpdateEvent): void {

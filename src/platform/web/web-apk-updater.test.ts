@@ -1,7 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { httpByteDownload } from '../../app/http-byte-download';
+import {
+  gzipOfZeros,
+  startHostileDownloadServer,
+  until,
+  type HostileDownloadServer,
+} from '../../core/network/hostile-download-server';
 import { startTestServer, type TestServer } from '../../core/network/test-server';
+import { FakeClock } from '../fake/fake-clock';
 import { RecordingLogger } from '../fake/recording';
+import { SystemClock, SystemTimers } from '../system-time';
 import type { ApkUpdateEvent } from '../ports';
 import { WebApkUpdater } from './web-apk-updater';
 
@@ -36,9 +44,9 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-function updater(): WebApkUpdater {
+function updater(time = { clock: new SystemClock(), timers: new SystemTimers() }): WebApkUpdater {
   return new WebApkUpdater(
-    httpByteDownload(),
+    httpByteDownload(time),
     (file, fileName) => saved.push({ file, fileName }),
     new RecordingLogger(),
   );
@@ -100,4 +108,79 @@ describe('WebApkUpdater', () => {
     expect(cancelled).toHaveLength(seen);
     expect(saved.map((s) => s.fileName)).toEqual(['b.apk']);
   });
+});
+
+describe('WebApkUpdater against hostile hosts', () => {
+  let hostile: HostileDownloadServer;
+  let clock: FakeClock;
+
+  beforeEach(async () => {
+    hostile = await startHostileDownloadServer('application/vnd.android.package-archive');
+    clock = new FakeClock(0);
+  });
+
+  afterEach(() => hostile.close());
+
+  beforeAll(() => gzipOfZeros(257 * 1024 * 1024), 60_000);
+
+  function start(path: string) {
+    const events: ApkUpdateEvent[] = [];
+    const last = new Promise<ApkUpdateEvent>((resolve) => {
+      updater({ clock, timers: clock }).start(hostile.url(path), 'pelora_2.0.0.apk', (event) => {
+        events.push(event);
+        if (event.status !== 'downloading') resolve(event);
+      });
+    });
+    return { events, last };
+  }
+
+  const ended = (events: readonly ApkUpdateEvent[]) => events.some((e) => e.status !== 'downloading');
+
+  async function settleAWhile(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
+  // At a byte every 10 s the 180 s allowed between chunks never runs out: the stall check ends it at 30 s.
+  it.each([
+    ['a drip of a byte a second', '/drip', 1_000, true],
+    ['a drip of a byte every 10 s', '/drip', 10_000, true],
+    ['headers, then nothing', '/hang', 30_000, false],
+  ])('reports %s as a download error at 30 s and saves nothing', async (_what, path, stepMs, dripping) => {
+    const { events, last } = start(path);
+    await until(() => hostile.hits(path) === 1, 'the request');
+    await settleAWhile();
+    for (let moved = 0; moved < 29_999;) {
+      const step = Math.min(stepMs, 29_999 - moved);
+      clock.advance(step);
+      moved += step;
+      if (dripping) await hostile.drip();
+    }
+    await settleAWhile();
+    expect(ended(events)).toBe(false);
+
+    clock.advance(1);
+    expect(await last).toEqual({
+      status: 'downloadError',
+      value: 'Download stalled: fewer than 65536 bytes in 30000 ms',
+    });
+    expect(saved).toEqual([]);
+    await until(() => hostile.openDrips === 0, 'the answer dropped');
+  });
+
+  // Each holds up to 256 MB while it runs: a generous ceiling for busy machines.
+  it.each([
+    ['an endless body', '/endless'],
+    ['gzip of 260 KB that inflates to 257 MB', `/gzip/${257 * 1024 * 1024}`],
+    ['an announced length of 2 GB', '/announced-huge'],
+  ])(
+    'refuses %s above 256 MB as a download error and saves nothing',
+    { timeout: 60_000 },
+    async (_what, path) => {
+      expect(await start(path).last).toEqual({
+        status: 'downloadError',
+        value: `Download larger than ${256 * 1024 * 1024} bytes`,
+      });
+      expect(saved).toEqual([]);
+    },
+  );
 });
