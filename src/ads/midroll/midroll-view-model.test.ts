@@ -229,6 +229,26 @@ describe('MidrollViewModel', () => {
     expect(clock.pendingTimerCount).toBe(0);
   });
 
+  it.each([
+    ['a mid-roll ready', [vastAd('a')], [mediaUrl('a')]],
+    ['none ready', [], []],
+  ])('asks no loader on a reload after close, with %s', async (_, ads, cached) => {
+    loader.answers = [ads];
+    const { vm } = make();
+    await vm.firstLoad;
+    await settle();
+    const configRequests = source.configRequests;
+
+    vm.closeAdViewModel();
+    vm.reloadMidroll();
+    vm.reloadMidrollIfLoaded();
+    await settle();
+
+    expect(loader.urls).toEqual([TAG]);
+    expect(source.configRequests).toBe(configRequests);
+    expect(links.cached).toEqual(cached);
+  });
+
   it('reports a tracking failure other than a server refusal, and keeps its state', async () => {
     loader.answers = [[vastAd('a')]];
     const broken = new Error('tracker broke');

@@ -155,6 +155,32 @@ describe('PauseBannerViewModel', () => {
     expect(states).toEqual([shown('one')]);
   });
 
+  it('tries again at 300 s, and only while it still has no banner', async () => {
+    source.bannerFailures.push(new ServerFailure(404), new ServerFailure(404), new ServerFailure(404));
+    const first = make();
+    await first.vm.firstLoad;
+    clock.advance(299_999);
+    await settle();
+    expect(source.bannerRequests).toEqual([DOC]);
+    clock.advance(1);
+    await settle();
+    expect(source.bannerRequests).toEqual([DOC, DOC]);
+    first.vm.close();
+
+    // A banner that arrived meanwhile (a forced load after a failed one) is kept: the retry loads nothing.
+    const second = make();
+    await second.vm.firstLoad;
+    expect(clock.pendingTimerCount).toBe(1);
+    await second.vm.loadPauseBanner({ force: true });
+    const requests = source.bannerRequests.length;
+    const configRequests = source.configRequests;
+    clock.advance(300_000);
+    await settle();
+    expect(source.bannerRequests).toHaveLength(requests);
+    expect(source.configRequests).toBe(configRequests);
+    expect(second.states).toEqual([shown('one')]);
+  });
+
   it('keeps a single retry timer however many loads fail', async () => {
     source.configFailures.push(new NetworkFailure(), new NetworkFailure(), new NetworkFailure());
     const { vm, states } = make();

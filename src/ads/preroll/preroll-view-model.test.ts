@@ -122,6 +122,19 @@ describe('PrerollViewModel: the VAST queue', () => {
     ]);
   });
 
+  it('caches the later entry of a two-entry queue when its roll starts', async () => {
+    loader.answers = [[vastAd('a'), vastAd('b')]];
+    const { vm } = make();
+    await vm.firstLoad;
+    await settle();
+    links.cached.length = 0;
+
+    vm.trackPrerollStart();
+    await settle();
+
+    expect(links.cached).toEqual([mediaUrl('b')]);
+  });
+
   it('fires the impressions of an ad once, also when its roll is started again', async () => {
     loader.answers = [[vastAd('a')]];
     const { vm } = make();

@@ -263,6 +263,18 @@ describe('ThinBannerViewModel tracking and refresh', () => {
     expect(cached?.equals(shown.vastData)).toBe(false);
   });
 
+  it('makes one refresh fetch for two starts in a row', async () => {
+    const harness = makeViewModel();
+    await loaded(harness);
+    source.requests.length = 0;
+
+    harness.vm.startThinBanner();
+    harness.vm.startThinBanner();
+    await settle();
+
+    expect(source.requests.filter((r) => r === TAG)).toHaveLength(1);
+  });
+
   it('fires the click tracking on a tap, and nothing for a direct creative', async () => {
     const harness = makeViewModel();
     await loaded(harness);
