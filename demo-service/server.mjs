@@ -27,7 +27,7 @@ const DEFAULT_PAGE_SIZE = 20;
 export const LYING_TOTAL = 1_000_000_000;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking' | 'lying-total'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking' | 'lying-total' | 'embed-hostile'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
@@ -36,6 +36,7 @@ export const LYING_TOTAL = 1_000_000_000;
  *   ads?: import('./ads.mjs').AdsMode,
  *   update?: import('./app-update.mjs').UpdateMode,
  *   lyingTotal?: boolean,
+ *   embed?: import('./embed.mjs').EmbedMode,
  * }} Scenario
  * @typedef {{
  *   method: string,
@@ -71,6 +72,7 @@ const SCENARIOS = {
   update: { delayMs: 0, emptyLists: false, failures: {}, update: 'update' },
   'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
   'lying-total': { delayMs: 0, emptyLists: false, failures: {}, lyingTotal: true },
+  'embed-hostile': { delayMs: 0, emptyLists: false, failures: {}, ads: 'none', embed: 'hostile' },
 };
 
 /** @param {string} name @returns {name is ScenarioName} */

@@ -17,7 +17,8 @@ export type DemoScenario =
   | 'ads-broken'
   | 'ads-direct'
   | 'ads-long-roll'
-  | 'lying-total';
+  | 'lying-total'
+  | 'embed-hostile';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {
