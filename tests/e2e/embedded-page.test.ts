@@ -1,9 +1,34 @@
 // The embedded-page player against pages that misbehave: a hostile page that tries to leave its frame and to
 // start a second app inside it, and a page that navigates inside its frame before the viewer goes back.
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 import { e2e } from './fixture';
 import { clearDemoRequests, demoRequests, setScenario } from './harness';
+
+const HISTORY_CHECK = 'history-check';
+let historyCheck: BrowserBundleServer<typeof HISTORY_CHECK> | undefined;
+
+beforeAll(async () => {
+  historyCheck = await serveBrowserBundle('history check', { [HISTORY_CHECK]: 'tests/e2e/history-check.ts' });
+});
+
+afterAll(async () => {
+  await historyCheck?.close();
+});
+
+function historyServer(): BrowserBundleServer<typeof HISTORY_CHECK> {
+  if (!historyCheck) throw new Error('The history check is not being served.');
+  return historyCheck;
+}
+
+function inHistoryCheck<T>(page: Page, call: string): Promise<T> {
+  return page.evaluate<T>(
+    `${importExpression(historyServer().moduleUrl(HISTORY_CHECK))}.then((check) => ${call})`,
+  );
+}
+
+const path = (page: Page) => page.evaluate(() => location.pathname);
 
 const PLAYER_TIMEOUT_MS = 30_000;
 // Long enough for a second app to start, draw and ask the service for its health several times over.
@@ -118,6 +143,53 @@ describe('a hostile embedded page', () => {
       expect(dialogs).toEqual([]);
       expect(downloads).toEqual([]);
       await page.getByTestId('iframe-player-frame').waitFor({ state: 'visible' });
+    },
+  );
+});
+
+describe('an embedded page that navigates inside its frame', () => {
+  e2e(
+    "leaves the history in step: the device's back leaves the player, later pages open, no entry of it stays behind",
+    async ({ page, serviceUrl }) => {
+      await page.goto(historyServer().url);
+      expect(await inHistoryCheck<string>(page, 'check.start()')).toBe('/home');
+      const embedUrl = `${serviceUrl}/media/embed/demo.html`;
+      expect(await inHistoryCheck<string>(page, `check.openPlayer(${JSON.stringify(embedUrl)})`)).toBe(
+        '/broadcast_player',
+      );
+
+      // The page goes to two more pages of its own inside the frame.
+      for (const next of [2, 3]) {
+        await expect.poll(() => embeddedFrame(page, '/media/embed/demo.html')?.url() ?? null).not.toBeNull();
+        const frame = embeddedFrame(page, '/media/embed/demo.html')!;
+        await frame.waitForLoadState('load');
+        await frame.evaluate((n) => {
+          location.href = `demo.html?page=${n}`;
+        }, next);
+        await expect.poll(() => embeddedFrame(page, '/media/embed/demo.html')?.url()).toMatch(`page=${next}`);
+      }
+
+      expect(await inHistoryCheck<boolean>(page, 'check.deviceBack()')).toBe(true);
+      await expect.poll(() => path(page), { timeout: 5_000 }).toBe('/home');
+      expect(await inHistoryCheck<string[]>(page, 'check.pages()')).toEqual(['MainRoute']);
+
+      await inHistoryCheck(page, 'check.openFavourites()');
+      await expect.poll(() => path(page), { timeout: 5_000 }).toBe('/favourites');
+      // What the browser's back button can walk through: the page before the app, then the app's own entries.
+      const cdp = await page.context().newCDPSession(page);
+      const { currentIndex, entries } = (await cdp.send('Page.getNavigationHistory')) as {
+        currentIndex: number;
+        entries: { url: string }[];
+      };
+      const behind = entries.slice(0, currentIndex + 1).map((entry) => {
+        const url = new URL(entry.url);
+        return url.protocol === 'about:' ? entry.url : url.pathname;
+      });
+      expect(behind).toEqual(['about:blank', '/home', '/favourites']);
+
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/home');
+      expect(await inHistoryCheck<string[]>(page, 'check.pages()')).toEqual(['MainRoute']);
     },
   );
 });
