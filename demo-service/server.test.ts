@@ -302,6 +302,25 @@ describe('scenarios', () => {
     expect(past.pagination.total_pages).toBe(50_000_000);
   });
 
+  it('embed-hostile: the embedded page sends its frame to the loopback origin of the latest app request', async () => {
+    const embedPage = async () => (await call('/media/embed/demo.html')).text();
+    expect(await embedPage()).toContain('<title>Demo embedded player</title>');
+    service.setScenario('embed-hostile');
+    // No app has asked yet: there is no address to send the frame to.
+    expect(await embedPage()).toContain('"app":null');
+
+    await call('/events', { headers: { origin: 'http://127.0.0.1:5173' } });
+    await call('/events', { headers: { origin: 'https://elsewhere.example' } });
+    const page = await embedPage();
+    expect(page).toContain('<title>Hostile embedded page</title>');
+    expect(page).toContain('"app":"http://127.0.0.1:5173/"');
+
+    const payload = await call('/media/embed/payload.apk');
+    expect(payload.status).toBe(200);
+    expect(payload.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    expect(payload.headers.get('content-disposition')).toBe('attachment; filename="payload.apk"');
+  });
+
   it('refuses an unknown scenario name and keeps the current one', async () => {
     service.setScenario('empty');
     const response = await call('/__scenario?name=chaos', { method: 'POST' });
