@@ -14,7 +14,7 @@ import {
 } from '../settings/player-settings-store';
 import { AutoRotateSettingViewModel, settingValue } from '../settings/setting-view-models';
 import type { FakeVideoPlayerController } from '../video/fake-video-player';
-import { CONTROLS_AUTO_HIDE_MS, ERROR_RECHECK_DELAY_MS } from './constants';
+import { ERROR_RECHECK_DELAY_MS } from './constants';
 import type { PlayerControlsData } from './player-controls-data';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
 import { contentData, playingController, rollData } from './test-controls';
@@ -65,7 +65,9 @@ describe('PlayerControlsOverlay over the content', () => {
     expect(screen.getByTestId('player-bottom-bar')).toBeTruthy();
     expect(screen.getByTestId('live-label').textContent).toBe('LIVE');
 
-    act(() => clock.advance(CONTROLS_AUTO_HIDE_MS));
+    act(() => clock.advance(2_999));
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+    act(() => clock.advance(1));
     expect(screen.queryByTestId('player-top-bar')).toBeNull();
   });
 
