@@ -161,6 +161,20 @@ describe('player in fullscreen', () => {
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(() => focused(page, 'menu-button')).toMatchObject({ name: 'Menu', inside: true });
+
+      // A scaling picked with Enter applies and, once its sheet has closed, leaves the focus on the menu button.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('player-options-sheet').waitFor({ state: 'visible' });
+      await page.keyboard.press('Enter');
+      const scaling = page.getByTestId('scaling-sheet');
+      await scaling.waitFor({ state: 'visible' });
+      while (!(await focused(page, 'scaling-sheet-contain')).inside) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await scaling.waitFor({ state: 'detached' });
+      expect(await videoFit(page)).toBe('contain');
+      await expect.poll(() => focused(page, 'menu-button')).toMatchObject({ name: 'Menu', inside: true });
       expect(await layer.isVisible()).toBe(true);
     },
   );

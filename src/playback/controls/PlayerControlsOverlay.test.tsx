@@ -215,6 +215,7 @@ describe('PlayerControlsOverlay over the content', () => {
     tapLayer();
     fireEvent.click(screen.getByTestId('menu-button'));
     const menu = screen.getByRole('dialog', { name: 'Menu' });
+    expect(document.activeElement?.textContent).toBe('Scaling');
     expect(
       [...menu.querySelectorAll('button')].map((row) => [
         row.textContent,

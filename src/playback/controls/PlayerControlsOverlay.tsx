@@ -333,10 +333,12 @@ function PlayerOptionsSheet({
           onClick={(event) => event.stopPropagation()}
           data-testid="player-options-sheet"
         >
-          {configuration.overflowMenuEntries.map((entry) => (
+          {configuration.overflowMenuEntries.map((entry, index) => (
             <button
               type="button"
               key={entry.title}
+              // The keyboard starts on the first row, as in any menu.
+              autoFocus={index === 0}
               className="pel-options-sheet__row"
               style={{ color: configuration.sheetTextColour }}
               onClick={() => pick(entry)}
