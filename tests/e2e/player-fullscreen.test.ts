@@ -7,6 +7,13 @@ import { e2e } from './fixture';
 import { setScenario } from './harness';
 
 const STREAM_TIMEOUT_MS = 30_000;
+/** Tab presses enough to go round any sheet of the player's, whose rows are few. */
+const TAB_ROUND_MAX = 10;
+
+interface Focused {
+  readonly name: string;
+  readonly inside: boolean;
+}
 
 /** Opens the sports category's second channel on its HLS server, without ads, and waits for fullscreen. */
 async function openStreamInFullscreen(page: Page, appUrl: string, serviceUrl: string): Promise<void> {
@@ -27,10 +34,7 @@ async function openStreamInFullscreen(page: Page, appUrl: string, serviceUrl: st
 }
 
 /** What has the focus: its test id or name, and whether it is inside the given test id's element. */
-async function focused(
-  page: Page,
-  within: string,
-): Promise<{ readonly name: string; readonly inside: boolean }> {
+async function focused(page: Page, within: string): Promise<Focused> {
   return page.evaluate((id) => {
     const active = document.activeElement;
     const container = document.querySelector(`[data-testid="${id}"]`);
@@ -43,12 +47,21 @@ async function focused(
 
 /** Presses Tab `count` times and gives what had the focus after each press. */
 async function tabWalk(page: Page, within: string, count: number) {
-  const seen: { readonly name: string; readonly inside: boolean }[] = [];
+  const seen: Focused[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
     seen.push(await focused(page, within));
   }
   return seen;
+}
+
+/** Presses Tab until the focus is where `reached` says; fails rather than going round for ever. */
+async function tabUntil(page: Page, within: string, reached: (stop: Focused) => boolean): Promise<void> {
+  for (let i = 0; i < TAB_ROUND_MAX; i++) {
+    if (reached(await focused(page, within))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab did not reach the wanted control within ${within}`);
 }
 
 async function videoFit(page: Page): Promise<string> {
@@ -149,9 +162,7 @@ describe('player in fullscreen', () => {
       // A sheet picked from the menu by keyboard keeps Tab in it; Escape gives the focus back to the menu button.
       await page.keyboard.press('Enter');
       await page.getByTestId('player-options-sheet').waitFor({ state: 'visible' });
-      while ((await focused(page, 'player-options-sheet')).name !== 'Buffering') {
-        await page.keyboard.press('Tab');
-      }
+      await tabUntil(page, 'player-options-sheet', (stop) => stop.name === 'Buffering');
       await page.keyboard.press('Enter');
       const sheet = page.getByTestId('buffering-sheet');
       await sheet.waitFor({ state: 'visible' });
@@ -168,9 +179,7 @@ describe('player in fullscreen', () => {
       await page.keyboard.press('Enter');
       const scaling = page.getByTestId('scaling-sheet');
       await scaling.waitFor({ state: 'visible' });
-      while (!(await focused(page, 'scaling-sheet-contain')).inside) {
-        await page.keyboard.press('Tab');
-      }
+      await tabUntil(page, 'scaling-sheet-contain', (stop) => stop.inside);
       await page.keyboard.press('Enter');
       await scaling.waitFor({ state: 'detached' });
       expect(await videoFit(page)).toBe('contain');
