@@ -74,10 +74,14 @@ describe('player', () => {
       expect(countdown).toBeLessThanOrEqual(10);
       expect(await page.getByTestId('app-title-bar').count()).toBe(0);
       await screenshot(page, 'player-preroll');
-      // A tap before the countdown has run out skips nothing.
-      await corner.click();
-      await page.getByTestId('circle-close-button').waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
-      await corner.click();
+      // Before the countdown has run out the corner is a disabled button; then it is the button "Skip".
+      expect(await corner.isDisabled()).toBe(true);
+      const skip = page.getByRole('button', { name: 'Skip', exact: true });
+      await skip.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
+      expect(await skip.getAttribute('data-testid')).toBe('preroll-skip-corner');
+      expect(await skip.isEnabled()).toBe(true);
+      expect(await page.getByTestId('circle-close-button').count()).toBe(1);
+      await skip.click();
 
       // The stream starts in fullscreen and plays.
       const layer = page.getByTestId('fullscreen-layer');

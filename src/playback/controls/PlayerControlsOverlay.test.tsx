@@ -14,9 +14,10 @@ import {
 } from '../settings/player-settings-store';
 import { AutoRotateSettingViewModel, settingValue } from '../settings/setting-view-models';
 import type { FakeVideoPlayerController } from '../video/fake-video-player';
-import { CONTROLS_AUTO_HIDE_MS, ERROR_RECHECK_DELAY_MS } from './constants';
+import { ERROR_RECHECK_DELAY_MS } from './constants';
 import type { PlayerControlsData } from './player-controls-data';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
+import { PlayerSheetShownContext } from './player-sheet-context';
 import { contentData, playingController, rollData } from './test-controls';
 
 let clock: FakeClock;
@@ -65,7 +66,9 @@ describe('PlayerControlsOverlay over the content', () => {
     expect(screen.getByTestId('player-bottom-bar')).toBeTruthy();
     expect(screen.getByTestId('live-label').textContent).toBe('LIVE');
 
-    act(() => clock.advance(CONTROLS_AUTO_HIDE_MS));
+    act(() => clock.advance(2_999));
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+    act(() => clock.advance(1));
     expect(screen.queryByTestId('player-top-bar')).toBeNull();
   });
 
@@ -113,6 +116,87 @@ describe('PlayerControlsOverlay over the content', () => {
     expect(screen.getByTestId('auto-rotate-on')).toBeTruthy();
   });
 
+  it('names every icon button after what it does now, and auto-rotate by its state', async () => {
+    const controller = playingController({ live: false });
+    controller.volume = 0.7;
+    show(contentData(controller));
+    tapLayer();
+    const names = () =>
+      screen
+        .getAllByRole('button')
+        .map((button) => [button.getAttribute('aria-label'), button.getAttribute('aria-pressed')]);
+    expect(names()).toEqual([
+      ['Fullscreen', null],
+      ['Auto-rotate', 'false'],
+      ['Mute', null],
+      ['Menu', null],
+      ['Back 10 seconds', null],
+      ['Pause', null],
+      ['Forward 10 seconds', null],
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Mute' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Auto-rotate' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Fullscreen' }));
+    act(() => clock.advance(300));
+    expect(names()).toEqual([
+      ['Exit fullscreen', null],
+      ['Auto-rotate', 'true'],
+      ['Unmute', null],
+      ['Menu', null],
+      ['Back 10 seconds', null],
+      ['Play', null],
+      ['Forward 10 seconds', null],
+    ]);
+  });
+
+  it('shows the controls on a key press and hides them 3 s after the last one', () => {
+    const controller = playingController();
+    show(contentData(controller));
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+    act(() => clock.advance(2_000));
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    act(() => clock.advance(2_999));
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+    act(() => clock.advance(1));
+    expect(screen.queryByTestId('player-top-bar')).toBeNull();
+  });
+
+  it('keeps the bars while the menu or a sheet from it is shown, and hides them 3 s after it closes', () => {
+    const controller = playingController();
+    const data = contentData(controller);
+    const view = render(
+      <PlayerSheetShownContext.Provider value={false}>
+        <PlayerControlsOverlay data={data} />
+      </PlayerSheetShownContext.Provider>,
+    );
+    const withSheet = (shown: boolean) =>
+      view.rerender(
+        <PlayerSheetShownContext.Provider value={shown}>
+          <PlayerControlsOverlay data={data} />
+        </PlayerSheetShownContext.Provider>,
+      );
+    tapLayer();
+    fireEvent.click(screen.getByTestId('menu-button'));
+    act(() => clock.advance(10_000));
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+
+    fireEvent.keyDown(screen.getByTestId('player-options-sheet'), { key: 'Escape' });
+    expect(screen.queryByTestId('player-options-sheet')).toBeNull();
+    withSheet(true);
+    act(() => clock.advance(10_000));
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+
+    withSheet(false);
+    act(() => clock.advance(2_999));
+    expect(screen.getByTestId('player-top-bar')).toBeTruthy();
+    act(() => clock.advance(1));
+    expect(screen.queryByTestId('player-top-bar')).toBeNull();
+  });
+
   it('lists the menu entries in the options sheet and runs the one picked', () => {
     const controller = playingController();
     const picked: string[] = [];
@@ -130,6 +214,17 @@ describe('PlayerControlsOverlay over the content', () => {
     show(contentData(controller));
     tapLayer();
     fireEvent.click(screen.getByTestId('menu-button'));
+    const menu = screen.getByRole('dialog', { name: 'Menu' });
+    expect(document.activeElement?.textContent).toBe('Scaling');
+    expect(
+      [...menu.querySelectorAll('button')].map((row) => [
+        row.textContent,
+        row.querySelector('[data-icon]')?.getAttribute('data-icon'),
+      ]),
+    ).toEqual([
+      ['Scaling', 'photo_size_select_actual_outlined'],
+      ['Buffering', 'track_changes'],
+    ]);
     fireEvent.click(screen.getByText('Buffering'));
     expect(picked).toEqual(['Buffering']);
     expect(screen.queryByTestId('player-options-sheet')).toBeNull();

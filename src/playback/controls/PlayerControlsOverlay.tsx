@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useContext,
   useEffect,
   useReducer,
   useState,
@@ -8,18 +9,19 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
+import Modal from '@mui/material/Modal';
 import { useViewModel } from '../../core/state/use-view-model';
 import { ButtonType, DotsLoader, PrimaryButton } from '../../core/views';
 import { AutoRotateEvent, settingValue } from '../settings/setting-view-models';
 import type { OverflowMenuEntry, VideoPlayerController } from '../video/video-player';
-import { PLAYER_RED, RETRY_TEXT, VIDEO_CANNOT_BE_PLAYED_TEXT } from './constants';
+import { CONTROL_NAMES, PLAYER_RED, RETRY_TEXT, VIDEO_CANNOT_BE_PLAYED_TEXT } from './constants';
 import { controlsServices } from './controls-services';
 import { controlsVisibilityOf } from './controls-visibility';
 import { formatPlayerTime, playerTimeValueUs } from './format-player-time';
 import { PlayerControlsModel } from './player-controls-model';
 import { pauseBannerLinks, type PauseBannerLinks, type PlayerControlsData } from './player-controls-data';
-import { PlayerIcon, type PlayerIconName } from './player-icons';
+import { isPlayerIconName, PlayerIcon, type PlayerIconName } from './player-icons';
+import { PlayerSheetShownContext } from './player-sheet-context';
 import './player-controls.css';
 
 /** Redraws on every event of the controller; the returned call redraws after a change that sends none. */
@@ -41,33 +43,39 @@ function buttonTap(action: () => void) {
   };
 }
 
-export function PlayerRoundButton({
-  icon,
-  onTap,
-  testId,
-}: {
+/** An icon button's name says what it does now; a toggle that keeps its name says its state instead. */
+interface IconButtonProps {
   readonly icon: PlayerIconName;
+  readonly label: string;
+  readonly pressed?: boolean;
   readonly onTap: () => void;
   readonly testId: string;
-}) {
+}
+
+export function PlayerRoundButton({ icon, label, pressed, onTap, testId }: IconButtonProps) {
   return (
-    <button type="button" className="pel-round-button" onClick={buttonTap(onTap)} data-testid={testId}>
+    <button
+      type="button"
+      className="pel-round-button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={buttonTap(onTap)}
+      data-testid={testId}
+    >
       <PlayerIcon name={icon} size="calc(var(--pel-bar-height) * 0.4)" />
     </button>
   );
 }
 
-export function PlayerBarButton({
-  icon,
-  onTap,
-  testId,
-}: {
-  readonly icon: PlayerIconName;
-  readonly onTap: () => void;
-  readonly testId: string;
-}) {
+export function PlayerBarButton({ icon, label, onTap, testId }: IconButtonProps) {
   return (
-    <button type="button" className="pel-bar-button" onClick={buttonTap(onTap)} data-testid={testId}>
+    <button
+      type="button"
+      className="pel-bar-button"
+      aria-label={label}
+      onClick={buttonTap(onTap)}
+      data-testid={testId}
+    >
       <PlayerIcon name={icon} size="calc(var(--pel-bar-height) * 0.4)" />
     </button>
   );
@@ -80,6 +88,8 @@ export function AutoRotateToggle() {
   return (
     <PlayerRoundButton
       icon={on ? 'screen_rotation' : 'screen_lock_rotation'}
+      label={CONTROL_NAMES.autoRotate}
+      pressed={on}
       onTap={() => void viewModel.add(AutoRotateEvent.save({ enabled: !on }))}
       testId={on ? 'auto-rotate-on' : 'auto-rotate-off'}
     />
@@ -171,6 +181,7 @@ export function PlayerTopBar({
       <div className="pel-top-bar__start">
         <PlayerRoundButton
           icon={controller.isFullScreen ? 'fullscreen_exit_outlined' : 'fullscreen_outlined'}
+          label={controller.isFullScreen ? CONTROL_NAMES.exitFullscreen : CONTROL_NAMES.enterFullscreen}
           onTap={onToggleFullscreen}
           testId="fullscreen-button"
         />
@@ -181,11 +192,17 @@ export function PlayerTopBar({
       </div>
       <PlayerRoundButton
         icon={controller.volume > 0 ? 'volume_up_outlined' : 'volume_off_outlined'}
+        label={controller.volume > 0 ? CONTROL_NAMES.mute : CONTROL_NAMES.unmute}
         onTap={onToggleMute}
         testId="mute-button"
       />
       <span className="pel-gap-4" />
-      <PlayerRoundButton icon="more_vert_outlined" onTap={onMenu} testId="menu-button" />
+      <PlayerRoundButton
+        icon="more_vert_outlined"
+        label={CONTROL_NAMES.menu}
+        onTap={onMenu}
+        testId="menu-button"
+      />
     </div>
   );
 }
@@ -195,6 +212,7 @@ export function PlayerBottomBar({ model }: { readonly model: PlayerControlsModel
   const playPause = (
     <PlayerBarButton
       icon={controller.isPlaying ? 'pause_outlined' : 'play_arrow_outlined'}
+      label={controller.isPlaying ? CONTROL_NAMES.pause : CONTROL_NAMES.play}
       onTap={() => model.togglePlayPause()}
       testId="play-pause-button"
     />
@@ -212,12 +230,14 @@ export function PlayerBottomBar({ model }: { readonly model: PlayerControlsModel
         <>
           <PlayerBarButton
             icon="replay_10_outlined"
+            label={CONTROL_NAMES.skipBack}
             onTap={() => model.skipBack()}
             testId="skip-back-button"
           />
           {playPause}
           <PlayerBarButton
             icon="forward_10_outlined"
+            label={CONTROL_NAMES.skipForward}
             onTap={() => model.skipForward()}
             testId="skip-forward-button"
           />
@@ -281,6 +301,12 @@ export function PlayerErrorView({
   );
 }
 
+const MENU_ICON_SIZE_PX = 24;
+
+/**
+ * The player's menu, a modal sheet: it keeps the focus while shown, closes on Escape or a tap beside it,
+ * and gives the focus back to the menu button (a sheet picked from it does so when it closes).
+ */
 function PlayerOptionsSheet({
   controller,
   onClose,
@@ -293,28 +319,43 @@ function PlayerOptionsSheet({
     onClose();
     entry.onClicked();
   };
-  return createPortal(
-    <div className="pel-options-sheet__backdrop" onClick={onClose} data-testid="player-options-backdrop">
-      <div
-        className="pel-options-sheet"
-        style={{ backgroundColor: configuration.sheetBackgroundColour, color: configuration.sheetTextColour }}
-        onClick={(event) => event.stopPropagation()}
-        data-testid="player-options-sheet"
-      >
-        {configuration.overflowMenuEntries.map((entry) => (
-          <button
-            type="button"
-            key={entry.title}
-            className="pel-options-sheet__row"
-            style={{ color: configuration.sheetTextColour }}
-            onClick={() => pick(entry)}
-          >
-            {entry.title}
-          </button>
-        ))}
+  return (
+    <Modal open onClose={onClose} hideBackdrop disableScrollLock>
+      <div className="pel-options-sheet__backdrop" onClick={onClose} data-testid="player-options-backdrop">
+        <div
+          className="pel-options-sheet"
+          role="dialog"
+          aria-label={CONTROL_NAMES.menu}
+          style={{
+            backgroundColor: configuration.sheetBackgroundColour,
+            color: configuration.sheetTextColour,
+          }}
+          onClick={(event) => event.stopPropagation()}
+          data-testid="player-options-sheet"
+        >
+          {configuration.overflowMenuEntries.map((entry, index) => (
+            <button
+              type="button"
+              key={entry.title}
+              // The keyboard starts on the first row, as in any menu.
+              autoFocus={index === 0}
+              className="pel-options-sheet__row"
+              style={{ color: configuration.sheetTextColour }}
+              onClick={() => pick(entry)}
+            >
+              {isPlayerIconName(entry.icon) && (
+                <PlayerIcon
+                  name={entry.icon}
+                  size={MENU_ICON_SIZE_PX}
+                  color={configuration.overflowMenuIconColour}
+                />
+              )}
+              <span>{entry.title}</span>
+            </button>
+          ))}
+        </div>
       </div>
-    </div>,
-    document.body,
+    </Modal>
   );
 }
 
@@ -384,6 +425,16 @@ function ControlsContent({
   const visible = useSyncExternalStore(visibility.subscribe, visibility.getSnapshot);
   const refresh = useControllerRevision(controller);
   const [menuOpen, setMenuOpen] = useState(false);
+  const sheetShown = useContext(PlayerSheetShownContext);
+  const held = data.isContent && (menuOpen || sheetShown);
+  useEffect(() => model.holdControls(held), [model, held]);
+  // A key shows the controls as a tap does, so that the keyboard reaches them while they are hidden.
+  useEffect(() => {
+    if (!data.isContent) return undefined;
+    const abort = new AbortController();
+    document.addEventListener('keydown', () => model.showPlayerControls(), { signal: abort.signal });
+    return () => abort.abort();
+  }, [model, data.isContent]);
   const act = useCallback(
     (action: () => void) => () => {
       action();

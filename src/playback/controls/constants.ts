@@ -28,3 +28,17 @@ export const PLAYER_BAR_BACKGROUND = 'rgba(0, 0, 0, 0.867)';
 
 export const VIDEO_CANNOT_BE_PLAYED_TEXT = 'Video cannot be played';
 export const RETRY_TEXT = 'Retry';
+
+/** The controls' accessible names, after the action each button takes now. */
+export const CONTROL_NAMES = {
+  enterFullscreen: 'Fullscreen',
+  exitFullscreen: 'Exit fullscreen',
+  autoRotate: 'Auto-rotate',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  menu: 'Menu',
+  play: 'Play',
+  pause: 'Pause',
+  skipBack: 'Back 10 seconds',
+  skipForward: 'Forward 10 seconds',
+} as const;

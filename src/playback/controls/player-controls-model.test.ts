@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fake/fake-clock';
-import {
-  CONTROLS_AUTO_HIDE_MS,
-  ERROR_RECHECK_DELAY_MS,
-  FULLSCREEN_CONTROLS_DELAY_MS,
-  SEEK_FREE_BOTTOM_PX,
-} from './constants';
+import { ERROR_RECHECK_DELAY_MS, SEEK_FREE_BOTTOM_PX } from './constants';
 import { controlsVisibilityOf } from './controls-visibility';
 import { PlayerControlsModel } from './player-controls-model';
 import { contentData, playingController, rollData } from './test-controls';
@@ -26,7 +21,7 @@ describe('PlayerControlsModel showing and hiding', () => {
     expect(visibility.visible).toBe(false);
 
     model.showPlayerControls();
-    clock.advance(CONTROLS_AUTO_HIDE_MS - 1);
+    clock.advance(2_999);
     expect(visibility.visible).toBe(true);
     clock.advance(1);
     expect(visibility.visible).toBe(false);
@@ -34,12 +29,12 @@ describe('PlayerControlsModel showing and hiding', () => {
     model.showPlayerControls();
     model.togglePlayPause();
     expect(controller.calls).toEqual(['pause']);
-    clock.advance(CONTROLS_AUTO_HIDE_MS * 2);
+    clock.advance(6_000);
     expect(visibility.visible).toBe(true);
 
     model.togglePlayPause();
     expect(controller.calls).toEqual(['pause', 'play']);
-    clock.advance(CONTROLS_AUTO_HIDE_MS - 1);
+    clock.advance(2_999);
     expect(visibility.visible).toBe(true);
     clock.advance(1);
     expect(visibility.visible).toBe(false);
@@ -48,7 +43,7 @@ describe('PlayerControlsModel showing and hiding', () => {
   it('never hides a roll’s controls by the timer', () => {
     const { clock, model, visibility } = setUp({ roll: true });
     model.showPlayerControls();
-    clock.advance(CONTROLS_AUTO_HIDE_MS);
+    clock.advance(3_000);
     expect(visibility.visible).toBe(true);
   });
 
@@ -58,7 +53,9 @@ describe('PlayerControlsModel showing and hiding', () => {
     model.toggleFullscreen();
     expect(controller.isFullScreen).toBe(true);
     expect(visibility.visible).toBe(false);
-    clock.advance(FULLSCREEN_CONTROLS_DELAY_MS);
+    clock.advance(299);
+    expect(visibility.visible).toBe(false);
+    clock.advance(1);
     expect(visibility.visible).toBe(true);
     model.toggleFullscreen();
     expect(controller.calls).toEqual(['enterFullScreen', 'exitFullScreen']);

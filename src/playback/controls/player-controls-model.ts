@@ -45,6 +45,7 @@ export class PlayerControlsModel extends ViewModel<ControlsErrorState> {
   #data: PlayerControlsData;
   readonly #visibility: ControlsVisibility;
   #hideTimer: TimerHandle | undefined;
+  #held = false;
   #fullscreenTimer: TimerHandle | undefined;
   #retryTimer: TimerHandle | undefined;
   #savedVolume: number | undefined;
@@ -90,13 +91,26 @@ export class PlayerControlsModel extends ViewModel<ControlsErrorState> {
     this.controlsHidden = false;
     this.#visibility.set(true);
     this.timers.clearTimeout(this.#hideTimer);
+    this.#hideTimer = undefined;
+    if (this.#held) return;
     this.#hideTimer = this.timers.setTimeout(() => {
       this.#hideTimer = undefined;
       this.hideControlsIfPlaying();
     }, CONTROLS_AUTO_HIDE_MS);
   }
 
+  /**
+   * Keeps the bars shown, without a hide timer, while a menu or sheet opened from them is shown: closing it
+   * gives the focus back to the button that opened it. Letting go counts as a tap.
+   */
+  holdControls(held: boolean): void {
+    if (held === this.#held) return;
+    this.#held = held;
+    this.showPlayerControls();
+  }
+
   hideControlsIfPlaying(): void {
+    if (this.#held) return;
     const { controller, isRoll } = this.#data;
     if (controller.dataSource !== null && controller.isPlaying && !isRoll) this.#visibility.set(false);
   }

@@ -9,6 +9,7 @@ import { BroadcastPlayerEvent, isRollState } from '../state-machine/broadcast-pl
 import type { VideoPlayerController } from '../video/video-player';
 import { VideoPlayerView } from '../video-view/VideoPlayerView';
 import { useBroadcastViewModel } from './broadcast-view-model-context';
+import { SKIP_AFTER_TEXT, SKIP_TEXT } from './constants';
 import { canSkip, closeBroadcastAndPop, replaceWithStreamPage, skipSecondsLeft } from './player-navigation';
 import { PlayerLoader } from './PlayerLoader';
 import { renderPlayerControls } from './render-player-controls';
@@ -24,7 +25,10 @@ export function CircleCloseButton() {
   );
 }
 
-/** The pre-roll page: the roll (one after the other) with its skip corner, until the stream is ready. */
+/**
+ * The pre-roll page: the roll (one after the other) with its skip corner, until the stream is ready. The
+ * corner is a button, disabled while it counts down.
+ */
 export function PrerollPlayerView({
   contentController,
   onBack,
@@ -53,12 +57,13 @@ export function PrerollPlayerView({
           fill
         />
         {isRoll && !contentController.isFullScreen && (
-          <div
+          <button
+            type="button"
             className="pel-skip-corner"
             data-testid="preroll-skip-corner"
-            onClick={() => {
-              if (skippable) onSkip();
-            }}
+            disabled={!skippable}
+            aria-label={skippable ? SKIP_TEXT : `${SKIP_AFTER_TEXT}${secondsLeft}`}
+            onClick={onSkip}
           >
             {skippable ? (
               <CircleCloseButton />
@@ -67,7 +72,7 @@ export function PrerollPlayerView({
                 {secondsLeft}
               </span>
             )}
-          </div>
+          </button>
         )}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { locator } from '../../core/locator';
 import { PageContext, type PagePropsMap } from '../../core/routes';
 import { loadHlsJs } from '../video/hls-video-player';
 import { BufferingSheet, ScalingSheet } from '../settings/PlayerSettingSheets';
+import { PlayerSheetShownContext } from '../controls/player-sheet-context';
 import {
   BroadcastPlayerArgs,
   type BroadcastPlayerViewModel,
@@ -130,9 +131,11 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
   const sheet = useSyncExternalStore(frame.subscribe, frame.sheet);
   return (
     <BroadcastViewModelContext.Provider value={viewModel}>
-      <div className="pel-player-frame" data-testid="broadcast-player-frame">
-        {children}
-      </div>
+      <PlayerSheetShownContext.Provider value={sheet !== 'none'}>
+        <div className="pel-player-frame" data-testid="broadcast-player-frame">
+          {children}
+        </div>
+      </PlayerSheetShownContext.Provider>
       <ScalingSheet
         open={sheet === 'scaling'}
         onClose={() => frame.closeSheet()}

@@ -210,7 +210,7 @@ describe('player pages without a pre-roll', () => {
 });
 
 describe('the pre-roll page', () => {
-  it('counts down without an app bar, skips only below 1, then gives way to the stream with its title', async () => {
+  it('counts down without an app bar on a disabled corner, skips only below 1 as the button "Skip", then gives way to the stream with its title', async () => {
     const { players, viewModel } = await openPlayer(HLS, [AD]);
     const roll = players.last;
     await media(roll);
@@ -224,12 +224,15 @@ describe('the pre-roll page', () => {
     ] as const) {
       await media(roll, positionMs);
       expect(screen.getByTestId('preroll-countdown').textContent).toBe(shown);
+      expect(corner()).toMatchObject({ tagName: 'BUTTON', disabled: true });
       fireEvent.click(corner());
       expect(viewModel.stateMachine.getSnapshot().kind).toBe('prerollPlaying');
     }
 
     await media(roll, 10_000);
     expect(screen.getByTestId('circle-close-button')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBe(corner());
+    expect(corner()).toMatchObject({ disabled: false });
     fireEvent.click(corner());
     await settle();
     expect(screen.queryByTestId('preroll-player-view')).toBeNull();

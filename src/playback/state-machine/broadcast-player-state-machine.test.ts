@@ -300,7 +300,8 @@ describe('BroadcastPlayerStateMachine: mid-rolls', () => {
     clock.advance(4 * 60_000);
     await send(Ev.finish());
     await send(Ev.started());
-    clock.advance(MIDROLL_INTERVAL_MS - 4 * 60_000 - 1);
+    // 599 999 ms since opening.
+    clock.advance(359_999);
     await send(status('other', 359));
     expect(machine.getSnapshot()).toEqual(playing());
 

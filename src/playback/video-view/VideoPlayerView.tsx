@@ -1,10 +1,10 @@
 import { isValidElement, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import CircularProgress from '@mui/material/CircularProgress';
+import Modal from '@mui/material/Modal';
 import type { VideoPlayerController, VideoPlayerEvent } from '../video/video-player';
 import { LOADING_LABEL } from '../../core/views/constants';
 import { VideoSurface } from '../video/VideoSurface';
-import { DEFAULT_VIDEO_ASPECT_RATIO } from './constants';
+import { DEFAULT_VIDEO_ASPECT_RATIO, FULLSCREEN_LAYER_Z_INDEX } from './constants';
 import './video-player-view.css';
 
 /** Turns what a controller's controls configuration built into the view drawn over its video. */
@@ -102,8 +102,9 @@ function intrinsicRatio(element: HTMLVideoElement | null): number {
 }
 
 /**
- * Shows a controller: embedded in its place, or, while the controller is fullscreen, in a layer over the
- * whole viewport (with its fullscreen page around it) and a dark box left in its place.
+ * Shows a controller: embedded in its place, or, while the controller is fullscreen, in a modal layer over
+ * the whole viewport (with its fullscreen page around it) and a dark box left in its place. The layer keeps
+ * the focus inside it, and gives it up to the sheets, dialogs and menus opened above it while they show.
  */
 export function VideoPlayerView({
   controller,
@@ -132,12 +133,17 @@ export function VideoPlayerView({
         className={`pel-player-surface${fill ? ' pel-player-surface--fill' : ''}`}
         style={fill ? undefined : { aspectRatio: String(DEFAULT_VIDEO_ASPECT_RATIO) }}
       />
-      {createPortal(
-        <div className="pel-fullscreen-layer" data-testid="fullscreen-layer">
-          {page}
-        </div>,
-        document.body,
-      )}
+      <Modal
+        open
+        hideBackdrop
+        disableScrollLock
+        // No onClose: back leaves fullscreen, through the page's back handler; Escape is no way out.
+        className="pel-fullscreen-layer"
+        style={{ zIndex: FULLSCREEN_LAYER_Z_INDEX }}
+        data-testid="fullscreen-layer"
+      >
+        <div className="pel-fullscreen-layer__page">{page}</div>
+      </Modal>
     </>
   );
 }
