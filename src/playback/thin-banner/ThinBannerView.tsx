@@ -7,7 +7,7 @@ import { locator } from '../../core/locator';
 import { PageContext } from '../../core/routes';
 import { DotsLoader } from '../../core/views';
 import { STANDARD_CONTROLS } from '../video/video-player';
-import { PlayerSurface } from '../video-view/VideoPlayerView';
+import { PlayerSurface } from '../video-view/PlayerSurface';
 import { THIN_BANNER_BACKGROUND } from './constants';
 import './thin-banner.css';
 
