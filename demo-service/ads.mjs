@@ -15,10 +15,13 @@ export const AD_CREATIVES = /** @type {const} */ ([
 ]);
 
 /** How the advertising routes behave in a scenario. */
-/** @typedef {'on' | 'none' | 'broken' | 'direct' | 'long-roll'} AdsMode */
+/** @typedef {'on' | 'none' | 'broken' | 'direct' | 'long-roll' | 'drip'} AdsMode */
 
 /** Wrappers in a row that no chain may reach: more than the app follows. */
 export const TOO_LONG_CHAIN = 16;
+
+/** In the "drip" mode a VAST document is sent one byte per this many milliseconds: about half an hour each. */
+export const DRIP_BYTE_INTERVAL_MS = 1_000;
 
 /** The skip offset of every InLine ad, in its VAST form. */
 export const AD_SKIP_OFFSET = '00:00:02';
@@ -226,11 +229,29 @@ function creative(name) {
   return bytes;
 }
 
+const XML_HEADERS = { 'content-type': 'application/xml; charset=utf-8' };
+
 /** @param {string} text @returns {import('./server.mjs').Reply} */
-const xml = (text) => ({
+const xml = (text) => ({ status: 200, headers: XML_HEADERS, body: text });
+
+/** @param {number} ms */
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * The headers at once, then the document one byte at a time, `DRIP_BYTE_INTERVAL_MS` apart.
+ * @param {string} text
+ * @returns {import('./server.mjs').Reply}
+ */
+const drippedXml = (text) => ({
   status: 200,
-  headers: { 'content-type': 'application/xml; charset=utf-8' },
-  body: text,
+  headers: XML_HEADERS,
+  async *chunks() {
+    const bytes = Buffer.from(text);
+    for (let i = 0; i < bytes.length; i += 1) {
+      if (i > 0) await pause(DRIP_BYTE_INTERVAL_MS);
+      yield bytes.subarray(i, i + 1);
+    }
+  },
 });
 
 /**
@@ -255,8 +276,9 @@ export function adRoutes({ route, json, notFound }) {
       if (!Number.isInteger(wrappers) || wrappers < 0 || wrappers > 50) return notFound;
       const ad = c.query.get('ad') ?? 'ad';
       const media = c.query.get('media') ?? 'roll-a.mp4';
-      if (wrappers === 0) return xml(inlineDocument(c.base, ad, media));
-      return xml(
+      const answer = modeOf(c) === 'drip' ? drippedXml : xml;
+      if (wrappers === 0) return answer(inlineDocument(c.base, ad, media));
+      return answer(
         wrapperDocument(c.base, ad, `wrapper-${wrappers}`, chainUrl(c.base, ad, wrappers - 1, media)),
       );
     }),

@@ -1,6 +1,7 @@
 // The demo service's advertising read through the app's own configuration reader, VAST resolver and
 // banner reader, so the documents it serves are the ones the app accepts (or refuses, where meant to).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdCurrent, AdCurrentType } from '../src/ads/config/ad-current';
 import { makeTestAdsApi } from '../src/ads/data/test-ads-api';
 import { mediaUrlOf } from '../src/ads/vast/vast-documents';
@@ -91,6 +92,33 @@ describe('the demo advertising', () => {
       api().resolver.resolveVastChain(chainUrl(service.url, 'x', 1, 'roll-a.mp4')),
     ).rejects.toThrow();
     expect((await fetch(`${service.url}/ads/media/roll-a.mp4`)).status).toBe(404);
+  });
+
+  it('drips every chain document in the ads-drip scenario: the headers at once, then a byte a second', async () => {
+    service.setScenario('ads-drip');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const received: Buffer[] = [];
+    let headers: IncomingHttpHeaders = {};
+    const request = httpGet(chainUrl(service.url, 'x', 0, 'roll-a.mp4'), (response) => {
+      headers = response.headers;
+      response.on('data', (chunk: Buffer) => received.push(chunk));
+    });
+    const bytes = () => Buffer.concat(received).toString();
+    const until = async (done: () => boolean) => {
+      while (!done()) await new Promise((tick) => setImmediate(tick));
+    };
+    try {
+      await until(() => bytes().length === 1);
+      expect(headers['content-type']).toMatch(/^application\/xml/);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(bytes()).toBe('<');
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => bytes().length === 2);
+      expect(bytes()).toBe('<?');
+    } finally {
+      request.destroy();
+      vi.useRealTimers();
+    }
   });
 
   it('serves a pause banner with an image and two beacons, whose hits are logged', async () => {

@@ -27,7 +27,7 @@ const DEFAULT_PAGE_SIZE = 20;
 export const LYING_TOTAL = 1_000_000_000;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking' | 'lying-total' | 'embed-hostile'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'ads-drip' | 'redirect-loop' | 'update' | 'update-breaking' | 'lying-total' | 'embed-hostile'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
@@ -69,6 +69,9 @@ const SCENARIOS = {
   'ads-broken': { delayMs: 0, emptyLists: false, failures: {}, ads: 'broken' },
   'ads-direct': { delayMs: 0, emptyLists: false, failures: {}, ads: 'direct' },
   'ads-long-roll': { delayMs: 0, emptyLists: false, failures: {}, ads: 'long-roll' },
+  'ads-drip': { delayMs: 0, emptyLists: false, failures: {}, ads: 'drip' },
+  // 301 stands for a redirect to the very address asked for, a loop that never ends.
+  'redirect-loop': { delayMs: 0, emptyLists: false, failures: { api: 301 } },
   update: { delayMs: 0, emptyLists: false, failures: {}, update: 'update' },
   'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
   'lying-total': { delayMs: 0, emptyLists: false, failures: {}, lyingTotal: true },
@@ -337,10 +340,12 @@ export async function startDemoService({
     if (!isControl && scenarioNow.delayMs > 0) await delay(scenarioNow.delayMs);
     const found = match(target.pathname, method);
     if (!('route' in found)) return found;
-    const failStatus = scenarioNow.failures[found.route.kind];
-    if (failStatus !== undefined) return failure(failStatus);
     const hostHeader = request.headers.host;
     const base = hostHeader !== undefined && PLAIN_HOST.test(hostHeader) ? `http://${hostHeader}` : url;
+    const failStatus = scenarioNow.failures[found.route.kind];
+    if (failStatus === 301)
+      return { status: 301, headers: { location: `${base}${target.pathname}${target.search}` } };
+    if (failStatus !== undefined) return failure(failStatus);
     try {
       return await found.route.handle({
         params: found.params,

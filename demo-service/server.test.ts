@@ -279,6 +279,17 @@ describe('scenarios', () => {
     expect((await call(path)).status).toBe(status);
   });
 
+  it.each(['/events?page=2&search=a', '/channel-categories/1/channels', '/ads/external/current'])(
+    'redirect-loop: %s answers 301 to its own address',
+    async (path) => {
+      service.setScenario('redirect-loop');
+      const response = await call(path, { redirect: 'manual' });
+      expect(response.status).toBe(301);
+      expect(response.headers.get('location')).toBe(`${service.url}${path}`);
+      expect((await call('/health/live')).status).toBe(200);
+    },
+  );
+
   it.each(['/channel-categories', '/channel-categories/kids/channels', '/events', '/sports', '/highlights'])(
     'empty: %s is an empty page',
     async (path) => {

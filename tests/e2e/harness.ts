@@ -18,7 +18,9 @@ export type DemoScenario =
   | 'ads-direct'
   | 'ads-long-roll'
   | 'lying-total'
-  | 'embed-hostile';
+  | 'embed-hostile'
+  | 'ads-drip'
+  | 'redirect-loop';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {

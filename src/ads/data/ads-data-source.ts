@@ -4,6 +4,7 @@
 import type { ApiClient } from '../../core/network/api/api-client';
 import type { ApiRequestRunner } from '../../core/network/api/api-request-runner';
 import { isTransportError, mapTransportFailure } from '../../core/network/api/failures';
+import { ResponseTooLargeError, type HttpClientError } from '../../core/network/http/http-client-error';
 import { AD_CURRENT_PATH } from '../../core/network/data-sources/remote-data-sources';
 import type { RequestConfig } from '../../core/network/http/http-types';
 import type { SingleData } from '../../core/models/envelopes';
@@ -13,7 +14,9 @@ import type { AdsRemoteDataSource } from '../config/ad-current-repository';
 import { bannerAdFromJson, type BannerAd } from '../pause-banner/banner-ad';
 import { adUrl, requireAdUrl } from '../shared/ad-url';
 import type { BeaconSender } from '../tracking/beacon-sender';
+import { VAST_DOCUMENT_DEADLINE_MS, VAST_DOCUMENT_MAX_BYTES } from '../vast/constants';
 import type { VastInlineDocument, VastWrapperDocument } from '../vast/vast-documents';
+import { VastDocumentTooLargeError } from '../vast/vast-errors';
 import { loadVastReader } from '../vast/load-vast-reader';
 import type { VastRemoteDataSource } from '../vast/vast-resolver';
 
@@ -24,6 +27,12 @@ export interface BannerAdRemoteDataSource {
 // A tracking host in a browser often sends no CORS headers; it still receives a no-cors GET, whose
 // opaque answer counts as sent. Native HTTP and Node ignore the mode.
 const BEACON_REQUEST: RequestConfig = { mode: 'no-cors', discardBody: true };
+
+// A slow or oversized ad document fails its ad instead of holding up what waits for it.
+const VAST_DOCUMENT_REQUEST: RequestConfig = {
+  deadlineMs: VAST_DOCUMENT_DEADLINE_MS,
+  maxBodyBytes: VAST_DOCUMENT_MAX_BYTES,
+};
 
 export class AdsDataSource
   implements AdsRemoteDataSource, VastRemoteDataSource, BannerAdRemoteDataSource, BeaconSender
@@ -45,15 +54,12 @@ export class AdsDataSource
     url: string | null | undefined,
   ): Promise<VastWrapperDocument | VastInlineDocument | null> {
     if (url === null || url === undefined) return null;
-    const body = await this.get(requireAdUrl(url));
+    const body = await this.get(requireAdUrl(url), VAST_DOCUMENT_REQUEST, (error) =>
+      // Cut off at the cap, the document fails as one the reader refuses for its size.
+      error.cause instanceof ResponseTooLargeError ? new VastDocumentTooLargeError() : null,
+    );
     if (typeof body !== 'string') throw new TypeError('Expected the text of a VAST document');
-    const reader = await loadVastReader();
-    try {
-      return reader.parseWrapperDocument(body);
-    } catch {
-      // Not a Wrapper: the same text is read as an InLine, whose failure is the one reported.
-      return reader.parseInlineDocument(body);
-    }
+    return (await loadVastReader()).parseVastDocument(body);
   }
 
   async fetchBannerAd(url: string): Promise<BannerAd> {
@@ -71,11 +77,16 @@ export class AdsDataSource
     return true;
   }
 
-  private async get(url: string, config?: RequestConfig): Promise<unknown> {
+  /** Transport errors become the runner's failures, unless `ownFailure` names another for that error. */
+  private async get(
+    url: string,
+    config?: RequestConfig,
+    ownFailure: (error: HttpClientError) => Error | null = () => null,
+  ): Promise<unknown> {
     try {
       return await this.apiClient.apiGet(url, undefined, config);
     } catch (error) {
-      if (isTransportError(error)) throw mapTransportFailure(error);
+      if (isTransportError(error)) throw ownFailure(error) ?? mapTransportFailure(error);
       throw error;
     }
   }

@@ -1,6 +1,7 @@
 // The advertising data source over a real API client, for tests against a loopback server.
 
 import { registerReader } from '../../core/models/reader-keys';
+import type { HttpTimers } from '../../core/network/http/http-client';
 import { makeTestApi, type TestApi } from '../../core/network/test-api';
 import type { TestHandler } from '../../core/network/test-server';
 import { AD_CURRENT_READER } from '../config/ad-current';
@@ -14,8 +15,8 @@ export interface TestAdsApi extends TestApi {
 }
 
 /** A base URL is set, as after start-up; the ad URLs themselves are absolute. */
-export function makeTestAdsApi(baseUrl = 'http://127.0.0.1:9'): TestAdsApi {
-  const api = makeTestApi({ baseUrl });
+export function makeTestAdsApi(baseUrl = 'http://127.0.0.1:9', timers?: HttpTimers): TestAdsApi {
+  const api = makeTestApi({ baseUrl, ...(timers === undefined ? {} : { timers }) });
   return { ...api, source: new AdsDataSource(api.apiClient, api.runner) };
 }
 

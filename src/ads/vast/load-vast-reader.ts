@@ -4,7 +4,10 @@
 import { loadOnce } from '../../core/lazy/load-once';
 import type * as VastReaderModule from './vast-reader';
 
-/** The two document readers, used once the reader has loaded. */
-export type VastReader = Pick<typeof VastReaderModule, 'parseInlineDocument' | 'parseWrapperDocument'>;
+/** The document readers, used once the reader has loaded. */
+export type VastReader = Pick<
+  typeof VastReaderModule,
+  'parseInlineDocument' | 'parseWrapperDocument' | 'parseVastDocument'
+>;
 
 export const loadVastReader: () => Promise<VastReader> = loadOnce(() => import('./vast-reader'));

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { firstClickThrough, hasMediaUrl, mediaUrlOf, VastTrackingEvent } from './vast-documents';
-import { parseInlineDocument, parseSkipOffset, parseWrapperDocument } from './vast-reader';
+import {
+  parseInlineDocument,
+  parseSkipOffset,
+  parseVastDocument,
+  parseWrapperDocument,
+  VastDocumentTooLargeError,
+} from './vast-reader';
 import { inlineXml, wrapperXml } from './test-vast';
 
 const MINIMAL_INLINE = `<VAST><Ad><InLine>
@@ -129,6 +135,10 @@ describe('parseSkipOffset', () => {
     ['00:00:07.999', 7],
     ['25%', null],
     ['12.5%', null],
+    // A negative offset lets the viewer skip at once.
+    ['0:0:-5', 0],
+    ['-1:0:0', 0],
+    ['0:1:-5', 55],
   ])('reads %j as %j', (text, seconds) => {
     expect(parseSkipOffset(text)).toBe(seconds);
   });
@@ -139,6 +149,10 @@ describe('parseSkipOffset', () => {
 
   it('fails the whole document on an unreadable offset', () => {
     expect(() => parseInlineDocument(inlineXml({ skipoffset: '5' }))).toThrow();
+  });
+
+  it('gives an ad with a negative offset 0 s', () => {
+    expect(parseInlineDocument(inlineXml({ skipoffset: '0:0:-5' })).ad.linear.skipOffsetSeconds).toBe(0);
   });
 });
 
@@ -174,5 +188,50 @@ describe('parseWrapperDocument', () => {
       parseWrapperDocument('<VAST><Ad><Wrapper><Impression>x</Impression></Wrapper></Ad></VAST>'),
     ).toThrow(/VASTAdTagURI/);
     expect(() => parseWrapperDocument(inlineXml())).toThrow(/Wrapper/);
+  });
+});
+
+describe('document size', () => {
+  /** An InLine document padded with a comment to exactly `bytes` UTF-8 bytes; "é" takes two. */
+  function inlineOfSize(bytes: number, filler: 'x' | 'é' = 'x'): string {
+    const bare = inlineXml();
+    const room = bytes - new TextEncoder().encode(bare).byteLength - '<!---->'.length;
+    const padding =
+      filler === 'x' ? 'x'.repeat(room) : 'é'.repeat(Math.floor(room / 2)) + 'x'.repeat(room % 2);
+    return bare.replace('<AdSystem>', `<!--${padding}--><AdSystem>`);
+  }
+
+  it.each([
+    ['one-byte', 'x'],
+    ['two-byte', 'é'],
+  ] as const)('reads a document of exactly 1 MB of %s characters', (_, filler) => {
+    const text = inlineOfSize(1_048_576, filler);
+    expect(new TextEncoder().encode(text).byteLength).toBe(1_048_576);
+    expect(mediaUrlOf(parseInlineDocument(text))).toBe('http://media.test/ad.mp4');
+  });
+
+  it.each([
+    ['one-byte', 'x'],
+    ['two-byte', 'é'],
+  ] as const)('refuses a document of 1 MB + 1 byte of %s characters, by either reading', (_, filler) => {
+    const text = inlineOfSize(1_048_577, filler);
+    expect(() => parseVastDocument(text)).toThrow(VastDocumentTooLargeError);
+    expect(() => parseInlineDocument(text)).toThrow(VastDocumentTooLargeError);
+    expect(() => parseWrapperDocument(text)).toThrow(VastDocumentTooLargeError);
+  });
+});
+
+describe('parseVastDocument', () => {
+  it('reads a Wrapper as a Wrapper and an InLine as an InLine', () => {
+    expect(parseVastDocument(wrapperXml({ adTagUri: 'http://ads.test/next' }))).toMatchObject({
+      wrapper: { adTagUri: 'http://ads.test/next' },
+    });
+    expect(mediaUrlOf(parseVastDocument(inlineXml()) as ReturnType<typeof parseInlineDocument>)).toBe(
+      'http://media.test/ad.mp4',
+    );
+  });
+
+  it("reports the InLine reading's failure for a document that is neither", () => {
+    expect(() => parseVastDocument('<VAST><Ad><Wrapper/></Ad></VAST>')).toThrow(/InLine/);
   });
 });

@@ -3,6 +3,7 @@
 // valid ad is never lost; the elements an ad cannot play without are required and fail the whole document.
 
 import { DOMParser, onErrorStopParsing } from '@xmldom/xmldom';
+import { VAST_DOCUMENT_MAX_BYTES } from './constants';
 import {
   VastInLine,
   VastInlineDocument,
@@ -12,6 +13,9 @@ import {
   VastWrapper,
   VastWrapperDocument,
 } from './vast-documents';
+import { utf8LengthExceeds, VastDocumentTooLargeError, VastFormatError } from './vast-errors';
+
+export { VastDocumentTooLargeError, VastFormatError } from './vast-errors';
 
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
@@ -27,15 +31,12 @@ interface XmlNode {
   hasAttribute?(name: string): boolean;
 }
 
-/** A required element or attribute is absent: the document cannot be read as that shape. */
-export class VastFormatError extends Error {
-  override readonly name = 'VastFormatError';
-}
-
 const parser = new DOMParser({ onError: onErrorStopParsing, locator: false });
 
 /** The root element of a document text; any XML error fails, as ad hosts differ in what they forgive. */
 function rootOf(text: string): XmlNode {
+  // The tree costs far more memory and time than its text: an oversized text is refused before parsing.
+  if (utf8LengthExceeds(text, VAST_DOCUMENT_MAX_BYTES)) throw new VastDocumentTooLargeError();
   // A leading byte-order mark is valid in a file but the reader refuses it inside a text.
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   if (!/<[^?!]/.test(source)) throw new VastFormatError('Empty XML document');
@@ -120,11 +121,34 @@ export function parseSkipOffset(text: string | null | undefined): number | null 
     throw new VastFormatError(`Unreadable skip offset "${text}"`);
   });
   const [hours = 0, minutes = 0, seconds = 0] = values;
-  return hours * 3600 + minutes * 60 + seconds;
+  // A negative offset cannot hold the skip back: it can be skipped at once.
+  return Math.max(0, hours * 3600 + minutes * 60 + seconds);
 }
 
 export function parseInlineDocument(text: string): VastInlineDocument {
-  const inline = requiredChild(requiredChild(rootOf(text), 'Ad'), 'InLine');
+  return readInline(rootOf(text), text);
+}
+
+export function parseWrapperDocument(text: string): VastWrapperDocument {
+  return readWrapper(rootOf(text), text);
+}
+
+/**
+ * A fetched document: a Wrapper when that shape reads, else an InLine, whose failure is the one reported.
+ * The text is parsed once for both readings.
+ */
+export function parseVastDocument(text: string): VastWrapperDocument | VastInlineDocument {
+  const root = rootOf(text);
+  try {
+    return readWrapper(root, text);
+  } catch {
+    // Not a Wrapper: the same tree is read as an InLine.
+    return readInline(root, text);
+  }
+}
+
+function readInline(root: XmlNode, text: string): VastInlineDocument {
+  const inline = requiredChild(requiredChild(root, 'Ad'), 'InLine');
   const linear = firstLinear(inline);
   if (linear === undefined) throw new VastFormatError('Missing linear creative in <InLine>');
   const videoClicks = child(linear, 'VideoClicks');
@@ -144,8 +168,8 @@ export function parseInlineDocument(text: string): VastInlineDocument {
   });
 }
 
-export function parseWrapperDocument(text: string): VastWrapperDocument {
-  const wrapper = requiredChild(requiredChild(rootOf(text), 'Ad'), 'Wrapper');
+function readWrapper(root: XmlNode, text: string): VastWrapperDocument {
+  const wrapper = requiredChild(requiredChild(root, 'Ad'), 'Wrapper');
   const adTagUri = textOf(requiredChild(wrapper, 'VASTAdTagURI'));
   const linear = firstLinear(wrapper);
   const videoClicks = linear === undefined ? undefined : child(linear, 'VideoClicks');

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BASE_URL_NOT_SET_MESSAGE } from '../../core/network/api/api-client';
 import { NetworkFailure, ServerFailure } from '../../core/network/api/failures';
-import { refusedOrigin, startTestServer, type TestServer } from '../../core/network/test-server';
+import {
+  refusedOrigin,
+  skipCertificateChecks,
+  startTestServer,
+  type TestServer,
+} from '../../core/network/test-server';
 import { makeTestAdsApi, servePaths } from '../data/test-ads-api';
 import { AdUrlError } from '../shared/ad-url';
 import { VAST_CHAIN_MAX_FETCHES } from './constants';
@@ -136,6 +141,54 @@ describe('ad tag URLs', () => {
       BASE_URL_NOT_SET_MESSAGE,
     );
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('an https chain', () => {
+  let secure: TestServer;
+  let restoreChecks: () => void;
+
+  beforeEach(async () => {
+    restoreChecks = skipCertificateChecks();
+    secure = await startTestServer(undefined, { tls: true });
+  });
+
+  afterEach(async () => {
+    restoreChecks();
+    await secure.close();
+  });
+
+  /** "/w" names `${plain}/inline` as its tag; "/moved" redirects to it. */
+  function serveSecure(plain: string): void {
+    secure.handle((request, response) => {
+      const path = new URL(request.url ?? '/', 'https://x').pathname;
+      if (path === '/moved') response.writeHead(302, { location: `${plain}/inline` }).end();
+      else servePaths({ '/w': wrapperXml({ adTagUri: `${plain}/inline` }) })(request, response, 0);
+    });
+  }
+
+  it.each([
+    ['a wrapper names a plain http tag', '/w', []],
+    ['a document is redirected to plain http', '/moved', ['/inline']],
+  ])('fails as a network failure when %s', async (_, start, plainPaths) => {
+    server.handle(servePaths({ '/inline': inlineXml() }));
+    serveSecure(server.origin);
+    const { source } = makeTestAdsApi();
+    const outcome = new ChainVastResolver(source).resolveVastChain(`${secure.origin}${start}`);
+    await expect(outcome).rejects.toBeInstanceOf(NetworkFailure);
+    // The tag is refused before its request; a redirect is refused once the transport has followed it.
+    expect(paths()).toEqual(plainPaths);
+  });
+
+  it('follows an https wrapper to an https tag, and a plain wrapper to an https one', async () => {
+    secure.handle(
+      servePaths({ '/w': wrapperXml({ adTagUri: `${secure.origin}/inline` }), '/inline': inlineXml() }),
+    );
+    server.handle(servePaths({ '/w': wrapperXml({ adTagUri: `${secure.origin}/w` }) }));
+    const { source } = makeTestAdsApi();
+    const [data] = await new ChainVastResolver(source).resolveVastChain(`${server.origin}/w`);
+    expect(data?.wrappers).toHaveLength(2);
+    expect(secure.requests.map((r) => r.path)).toEqual(['/w', '/inline']);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type AdsZone,
 } from './api/interceptors';
 import { DeviceUserAgentInfo } from './api/user-agent';
-import { HttpClient } from './http/http-client';
+import { HttpClient, type HttpTimers } from './http/http-client';
 import { InProcessJsonRunner } from './test-json-runner';
 
 export const sampleDevice = DeviceUserAgentInfo({ platformVersion: '14', model: 'Pixel 8', brand: 'google' });
@@ -24,9 +24,9 @@ export interface TestApi {
 }
 
 export function makeTestApi(
-  options: { baseUrl?: string; zone?: AdsZone | null; receiveTimeoutMs?: number } = {},
+  options: { baseUrl?: string; zone?: AdsZone | null; receiveTimeoutMs?: number; timers?: HttpTimers } = {},
 ): TestApi {
-  const httpClient = new HttpClient();
+  const httpClient = new HttpClient({}, options.timers === undefined ? {} : { timers: options.timers });
   const jsonRunner = new InProcessJsonRunner();
   const dedupe = new DeduplicateRequestsInterceptor();
   const apiClient = new ApiClient(

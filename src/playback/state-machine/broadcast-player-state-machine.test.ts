@@ -217,6 +217,51 @@ describe('BroadcastPlayerStateMachine: pre-rolls', () => {
     expect(calls).toEqual([]);
   });
 
+  it('starts the content 10 s after opening when the first load has not ended, and ignores its late end', async () => {
+    const { machine, states, clock, preroll } = await setUp({ prerolls: [AD_A], holdFirstLoad: true });
+
+    clock.advance(9_999);
+    await flush();
+    expect(machine.getSnapshot()).toEqual(PlayerState.initialization());
+
+    clock.advance(1);
+    await flush();
+    expect(states).toEqual([CONTENT_READY]);
+
+    // The load ends later with an ad: it serves a later showing, the stream keeps playing.
+    preroll.finishFirstLoad();
+    await flush();
+    expect(states).toEqual([CONTENT_READY]);
+    // Only the mid-roll's period is left.
+    expect(clock.pendingTimerCount).toBe(1);
+  });
+
+  it('drops the budget once the first load has ended within it', async () => {
+    const { states, clock, preroll, send } = await setUp({ prerolls: [AD_A], holdFirstLoad: true });
+
+    clock.advance(9_999);
+    preroll.finishFirstLoad();
+    await flush();
+    expect(states).toEqual([prerollReady(AD_A)]);
+    expect(clock.pendingTimerCount).toBe(1);
+
+    await send(Ev.started());
+    clock.advance(10_000);
+    await flush();
+    expect(states).toEqual([prerollReady(AD_A), prerollPlaying(PREROLL_SKIP_SECONDS)]);
+  });
+
+  it('leaves no budget timer behind when closed while the first load runs', async () => {
+    const { machine, clock, states } = await setUp({ holdFirstLoad: true });
+
+    machine.close();
+    await machine.closed;
+    clock.advance(10_000);
+
+    expect(clock.pendingTimerCount).toBe(0);
+    expect(states).toEqual([]);
+  });
+
   it('plays a queue of two, counting down each, then the content', async () => {
     const { machine, states, calls, send } = await setUp({ prerolls: [AD_A, AD_B] });
     expect(machine.getSnapshot()).toEqual(prerollReady(AD_A));

@@ -11,7 +11,7 @@ import {
   type PauseBannerStateLike,
   type PlayerEventType,
 } from './broadcast-player-state';
-import { MIDROLL_INTERVAL_MS, PREROLL_SKIP_SECONDS } from './constants';
+import { MIDROLL_INTERVAL_MS, PREROLL_FIRST_LOAD_BUDGET_MS, PREROLL_SKIP_SECONDS } from './constants';
 
 /** An operation of an advertising view model: it may finish at once or later. */
 type AdCall = void | Promise<void>;
@@ -24,7 +24,10 @@ export interface PrerollStateLike {
 
 /** What the state machine asks of the pre-roll view model. */
 export interface PrerollPort {
-  /** The load started when the view model was made; settles also when it failed. */
+  /**
+   * The load started when the view model was made; settles also when it failed. The machine waits for it
+   * only within its budget; a load that ends later only warms the caches.
+   */
   readonly firstLoad: Promise<unknown>;
   getSnapshot(): PrerollStateLike;
   advancePreroll(): AdCall;
@@ -76,6 +79,7 @@ function afterCall(result: AdCall, next: () => void): void {
 export class BroadcastPlayerStateMachine extends ViewModel<PlayerState> {
   #midrollPending = false;
   readonly #midrollTimer: TimerHandle;
+  #firstLoadBudgetTimer: TimerHandle | undefined;
   /** Settles when the advertising view models have been told of the close. */
   closed: Promise<void> = Promise.resolve();
 
@@ -147,13 +151,29 @@ export class BroadcastPlayerStateMachine extends ViewModel<PlayerState> {
 
   protected override onClose(): void {
     this.timers.clearInterval(this.#midrollTimer);
+    this.timers.clearTimeout(this.#firstLoadBudgetTimer);
   }
 
   // ---- events ----
 
   #onFetch(): void {
+    // A slow ad server must not keep the viewer from the stream: past the budget the load counts as
+    // settled without an ad.
+    let waiting = true;
+    /** Ends the wait once, by the load or by the budget; false when it had ended already. */
+    const endWait = (): boolean => {
+      if (!waiting || this.isClosed) return false;
+      waiting = false;
+      this.timers.clearTimeout(budget);
+      return true;
+    };
+    this.timers.clearTimeout(this.#firstLoadBudgetTimer);
+    const budget = this.timers.setTimeout(() => {
+      if (endWait()) this.#goToContentUnlessRoll();
+    }, PREROLL_FIRST_LOAD_BUDGET_MS);
+    this.#firstLoadBudgetTimer = budget;
     void this.preroll.firstLoad.then(() => {
-      if (this.isClosed) return;
+      if (!endWait()) return;
       const preroll = this.preroll.getSnapshot();
       if (preroll.hasData) this.emit(PlayerState.prerollReady({ videoLink: preroll.videoLink }));
       this.#goToContentUnlessRoll();

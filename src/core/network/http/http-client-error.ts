@@ -74,3 +74,12 @@ export class ResponseTooLargeError extends Error {
     super(`Answer larger than ${limitBytes} bytes`);
   }
 }
+
+/** An answer kept in memory was not whole within the deadline of its request. */
+export class RequestDeadlineError extends Error {
+  override readonly name = 'RequestDeadlineError';
+
+  constructor(readonly deadlineMs: number) {
+    super(`Answer not whole within ${deadlineMs} ms`);
+  }
+}

@@ -15,6 +15,7 @@ import {
   EARLY_CLOSE_MESSAGE,
   HttpClientError,
   HttpProtocolError,
+  RequestDeadlineError,
   ResponseTooLargeError,
   SocketError,
 } from './http-client-error';
@@ -174,10 +175,11 @@ describe('HttpClient transport failures', () => {
     );
     const response = await client.get('/x');
     expect(response.data).toBe('ab');
+    // First the whole answer's deadline (twice the receive time-out), then the connect time-out.
     const delays = armed.mock.calls.map((call) => call[1]);
-    expect(delays[0]).toBe(1_000);
-    expect(delays.slice(1).every((delay) => delay === 300)).toBe(true);
-    expect(delays.length).toBeGreaterThanOrEqual(3);
+    expect(delays.slice(0, 2)).toEqual([600, 1_000]);
+    expect(delays.slice(2).every((delay) => delay === 300)).toBe(true);
+    expect(delays.length).toBeGreaterThanOrEqual(4);
     expect(timers.pendingTimerCount).toBe(0);
   });
 
@@ -213,6 +215,64 @@ describe('HttpClient transport failures', () => {
     const controller = new AbortController();
     const pending = new HttpClient({ baseUrl: server.origin }).get('/x', { signal: controller.signal });
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.abort();
+    expect((await failure(pending)).kind).toBe('cancel');
+  });
+});
+
+describe('HttpClient overall deadline', () => {
+  /** Moves the fake clock in small steps while the server drips in real time. */
+  async function runClockTo(clock: FakeClock, targetMs: number): Promise<void> {
+    while (clock.now() < targetMs) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      clock.advance(Math.min(100, targetMs - clock.now()));
+    }
+  }
+
+  function drip(): TestHandler {
+    return (_, response) => {
+      response.writeHead(200, { 'content-type': 'text/plain' });
+      const timer = setInterval(() => response.write('a'), 5);
+      response.on('close', () => clearInterval(timer));
+    };
+  }
+
+  it.each<[string, RequestConfig, number]>([
+    ['by default twice the receive time-out', {}, 600],
+    ['at its own deadline when the request sets one', { deadlineMs: 250 }, 250],
+  ])('a dripping answer kept in memory fails %s', async (_, config, deadlineMs) => {
+    server.handle(drip());
+    const clock = new FakeClock();
+    const client = new HttpClient(
+      { baseUrl: server.origin, connectTimeoutMs: 1_000, receiveTimeoutMs: 300 },
+      { timers: clock },
+    );
+    let settled = false;
+    const pending = client.get('/x', config).finally(() => (settled = true));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await runClockTo(clock, deadlineMs - 100);
+    expect(settled).toBe(false);
+    await runClockTo(clock, deadlineMs);
+    const error = await failure(pending);
+    expect(error.kind).toBe('receiveTimeout');
+    expect(error.cause).toBeInstanceOf(RequestDeadlineError);
+    expect(mapTransportFailure(error)).toBeInstanceOf(NetworkFailure);
+    expect(clock.pendingTimerCount).toBe(0);
+  });
+
+  it('leaves a download to a sink without a deadline of its own', async () => {
+    server.handle(drip());
+    const clock = new FakeClock();
+    const client = new HttpClient({ connectTimeoutMs: 1_000, receiveTimeoutMs: 300 }, { timers: clock });
+    const controller = new AbortController();
+    let received = 0;
+    const pending = client.download(
+      `${server.origin}/m`,
+      (chunk) => ((received += chunk.byteLength), Promise.resolve()),
+      { signal: controller.signal },
+    );
+    await runClockTo(clock, 1_500);
+    expect(received).toBeGreaterThan(0);
     controller.abort();
     expect((await failure(pending)).kind).toBe('cancel');
   });

@@ -1,12 +1,15 @@
 // A small HTTP client over `fetch`: base options, an interceptor chain, JSON answers decoded by a replaceable
 // asynchronous decoder, and downloads streamed to a sink. Time-outs: "connect" lasts until the response
 // headers arrive, "receive" is the longest pause between two chunks of the body. Answers kept in memory have
-// a size cap, and an answer that redirects took from https to plain http is refused.
+// a size cap and an overall deadline (a server that drips its body never resets it), and an answer that
+// redirects took from https to plain http is refused. Requests bypass the browser's HTTP cache, so that a
+// redirect loop kept there cannot outlive the server's own fault.
 
 import { classifyFetchFailure, type FetchPhase } from './classify-fetch-failure';
 import {
   HttpClientError,
   InsecureRedirectError,
+  RequestDeadlineError,
   ResponseTooLargeError,
   type HttpClientErrorKind,
 } from './http-client-error';
@@ -27,6 +30,9 @@ import type { TimerHandle, Timers } from '../../../platform/ports';
 import { SystemTimers } from '../../../platform/system-time';
 
 export type HttpTimers = Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+
+/** Unless a request sets its own, an answer kept in memory must be whole within this many receive time-outs. */
+export const IN_MEMORY_DEADLINE_RECEIVE_TIMEOUTS = 2;
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -93,12 +99,19 @@ export function findHeader(headers: Readonly<Record<string, string>>, name: stri
   return key === undefined ? undefined : headers[key];
 }
 
-type AbortReason = Extract<HttpClientErrorKind, 'connectTimeout' | 'receiveTimeout' | 'cancel'>;
+type AbortReason = Extract<HttpClientErrorKind, 'connectTimeout' | 'receiveTimeout' | 'cancel'> | 'deadline';
+
+/** The default deadline of a request: none for a download to a sink, else a multiple of the receive time-out. */
+function defaultDeadlineMs(receiveTimeoutMs: number | null, sink: ByteSink | null): number | null {
+  if (sink !== null || receiveTimeoutMs === null) return null;
+  return IN_MEMORY_DEADLINE_RECEIVE_TIMEOUTS * receiveTimeoutMs;
+}
 
 /** The timers and abort state of one sending. */
 class Exchange {
   private readonly controller = new AbortController();
   private timer: TimerHandle | null = null;
+  private deadlineTimer: TimerHandle | null = null;
   private abortReason: AbortReason | null = null;
   private readonly onCancel = (): void => this.abort('cancel');
 
@@ -126,8 +139,16 @@ class Exchange {
     this.timer = null;
   }
 
+  /** Bounds the whole exchange, from now to the end of the body; the per-phase time-outs run as well. */
+  armDeadline(deadlineMs: number | null): void {
+    if (deadlineMs !== null && deadlineMs > 0)
+      this.deadlineTimer = this.timers.setTimeout(() => this.abort('deadline'), deadlineMs);
+  }
+
   finish(): void {
     this.disarm();
+    if (this.deadlineTimer !== null) this.timers.clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
     this.signal?.removeEventListener('abort', this.onCancel);
   }
 
@@ -135,7 +156,10 @@ class Exchange {
     const { kind, cause } =
       this.abortReason === null
         ? classifyFetchFailure(error, phase)
-        : { kind: this.abortReason, cause: error };
+        : this.abortReason === 'deadline'
+          ? // An answer too slow as a whole fails like one that paused too long: no answer in time.
+            { kind: 'receiveTimeout' as const, cause: new RequestDeadlineError(options.deadlineMs ?? 0) }
+          : { kind: this.abortReason, cause: error };
     return new HttpClientError({
       kind,
       cause,
@@ -207,6 +231,9 @@ export class HttpClient {
 
   /** The options of one request: the client's base options with the caller's settings over them. */
   createRequestOptions(path: string, config: RequestConfig = {}): RequestOptions {
+    const receiveTimeoutMs =
+      config.receiveTimeoutMs !== undefined ? config.receiveTimeoutMs : this.options.receiveTimeoutMs;
+    const sink = config.sink ?? null;
     return {
       method: config.method ?? 'GET',
       baseUrl: this.options.baseUrl,
@@ -216,11 +243,13 @@ export class HttpClient {
       data: config.data ?? null,
       connectTimeoutMs:
         config.connectTimeoutMs !== undefined ? config.connectTimeoutMs : this.options.connectTimeoutMs,
-      receiveTimeoutMs:
-        config.receiveTimeoutMs !== undefined ? config.receiveTimeoutMs : this.options.receiveTimeoutMs,
+      receiveTimeoutMs,
+      deadlineMs:
+        config.deadlineMs !== undefined ? config.deadlineMs : defaultDeadlineMs(receiveTimeoutMs, sink),
+      maxBodyBytes: config.maxBodyBytes ?? MAX_IN_MEMORY_BODY_BYTES,
       validateStatus: config.validateStatus ?? acceptSuccessStatus,
       discardBody: config.discardBody ?? false,
-      sink: config.sink ?? null,
+      sink,
       onReceiveProgress: config.onReceiveProgress ?? null,
       signal: config.signal ?? null,
       mode: config.mode ?? 'cors',
@@ -347,6 +376,7 @@ export class HttpClient {
 
     const exchange = new Exchange(this.timers, options.signal);
     try {
+      exchange.armDeadline(options.deadlineMs);
       exchange.arm(options.connectTimeoutMs, 'connectTimeout');
       let raw: Response;
       try {
@@ -357,6 +387,7 @@ export class HttpClient {
           signal: exchange.abortSignal,
           redirect: 'follow',
           mode: options.mode,
+          cache: 'no-store',
         });
       } catch (error) {
         throw exchange.failure(error, 'headers', options);
@@ -415,7 +446,7 @@ export class HttpClient {
     accepted: boolean,
   ): Promise<unknown> {
     const announced = contentLength(raw.headers);
-    if (announced !== null && announced > MAX_IN_MEMORY_BODY_BYTES) {
+    if (announced !== null && announced > options.maxBodyBytes) {
       await dropBody(raw);
       throw this.tooLarge(options);
     }
@@ -426,7 +457,7 @@ export class HttpClient {
       length += chunk.byteLength;
       return Promise.resolve();
     };
-    await this.readBody(raw, options, exchange, keep, MAX_IN_MEMORY_BODY_BYTES);
+    await this.readBody(raw, options, exchange, keep, options.maxBodyBytes);
     const text = new TextDecoder().decode(concat(chunks, length));
     if (text === '' || !isJsonContentType(raw.headers.get('content-type'))) return text;
     try {
@@ -446,7 +477,7 @@ export class HttpClient {
   private tooLarge(options: RequestOptions): HttpClientError {
     return new HttpClientError({
       kind: 'connectionError',
-      cause: new ResponseTooLargeError(MAX_IN_MEMORY_BODY_BYTES),
+      cause: new ResponseTooLargeError(options.maxBodyBytes),
       requestOptions: options,
       message: `connectionError on ${options.method} ${requestUri(options)}: answer too large`,
     });

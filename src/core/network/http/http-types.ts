@@ -23,6 +23,13 @@ export interface RequestOptions {
   readonly connectTimeoutMs: number | null;
   /** Longest pause between two chunks of the body; null for no limit. */
   readonly receiveTimeoutMs: number | null;
+  /**
+   * From the sending to the whole body of an answer kept in memory, whatever its pace; null for no limit.
+   * Unless set, twice the receive time-out for an answer kept in memory and none for a download to a sink.
+   */
+  readonly deadlineMs: number | null;
+  /** The largest body kept in memory; larger answers fail. Unless set, the client's cap. */
+  readonly maxBodyBytes: number;
   readonly validateStatus: (statusCode: number) => boolean;
   /** Skip reading the body (the answer's status is all that matters). */
   readonly discardBody: boolean;
