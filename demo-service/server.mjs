@@ -24,7 +24,7 @@ export const SLOW_DELAY_MS = 2_000;
 const DEFAULT_PAGE_SIZE = 20;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'update' | 'update-breaking' | 'ads-media-stall' | 'live-frozen'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
@@ -32,6 +32,7 @@ const DEFAULT_PAGE_SIZE = 20;
  *   failures: Partial<Record<RouteKind, number>>,
  *   ads?: import('./ads.mjs').AdsMode,
  *   update?: import('./app-update.mjs').UpdateMode,
+ *   live?: 'frozen',
  * }} Scenario
  * @typedef {{
  *   method: string,
@@ -48,7 +49,12 @@ const DEFAULT_PAGE_SIZE = 20;
  *   scenario: Scenario,
  *   control: Control,
  * }} Context
- * @typedef {{ setScenario(name: string): void, clearRequests(): void, requests(): RecordedRequest[] }} Control
+ * @typedef {{
+ *   setScenario(name: string): void,
+ *   clearRequests(): void,
+ *   requests(): RecordedRequest[],
+ *   frozenLiveMs(nowMs: number): number,
+ * }} Control
  * @typedef {(context: Context) => Reply | Promise<Reply>} Handler
  * @typedef {{ method: string, pattern: RegExp, kind: RouteKind, handle: Handler }} Route
  */
@@ -66,6 +72,8 @@ const SCENARIOS = {
   'ads-long-roll': { delayMs: 0, emptyLists: false, failures: {}, ads: 'long-roll' },
   update: { delayMs: 0, emptyLists: false, failures: {}, update: 'update' },
   'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
+  'ads-media-stall': { delayMs: 0, emptyLists: false, failures: {}, ads: 'stalled-media' },
+  'live-frozen': { delayMs: 0, emptyLists: false, failures: {}, live: 'frozen' },
 };
 
 /** @param {string} name @returns {name is ScenarioName} */
@@ -188,12 +196,11 @@ const routes = [
       body: image.body,
     };
   }),
-  route(
-    'GET',
-    '/media/hls/demo/{file}',
-    'media',
-    (c) => hlsFile(c.params.file ?? '', c.query, c.nowMs) ?? NOT_FOUND,
-  ),
+  route('GET', '/media/hls/demo/{file}', 'media', (c) => {
+    // A frozen broadcast answers its first live playlist for ever.
+    const nowMs = c.scenario.live === 'frozen' ? c.control.frozenLiveMs(c.nowMs) : c.nowMs;
+    return hlsFile(c.params.file ?? '', c.query, nowMs) ?? NOT_FOUND;
+  }),
   route('POST', '/__scenario', 'control', (c) => {
     c.control.setScenario(c.query.get('name') ?? '');
     return NO_CONTENT;
@@ -288,6 +295,9 @@ export async function startDemoService({
   let current = scenario;
   /** @type {RecordedRequest[]} */
   let log = [];
+  /** When the live playlists of the "live-frozen" scenario stopped; set by their first request. */
+  /** @type {number | undefined} */
+  let liveFrozenAtMs;
   /** @type {Set<NodeJS.Timeout>} */
   const delays = new Set();
   const hostText = host.includes(':') ? `[${host}]` : host;
@@ -298,8 +308,13 @@ export async function startDemoService({
     setScenario(name) {
       if (!isScenarioName(name)) throw new HttpError(400, `Unknown scenario: ${name}`);
       current = name;
+      liveFrozenAtMs = undefined;
     },
     requests: () => log.slice(),
+    frozenLiveMs(nowMs) {
+      liveFrozenAtMs ??= nowMs;
+      return liveFrozenAtMs;
+    },
     clearRequests() {
       log = [];
     },
