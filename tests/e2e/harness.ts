@@ -16,7 +16,9 @@ export type DemoScenario =
   | 'no-ads'
   | 'ads-broken'
   | 'ads-direct'
-  | 'ads-long-roll';
+  | 'ads-long-roll'
+  | 'ads-media-stall'
+  | 'live-frozen';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {
