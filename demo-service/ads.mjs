@@ -15,13 +15,16 @@ export const AD_CREATIVES = /** @type {const} */ ([
 ]);
 
 /** How the advertising routes behave in a scenario. */
-/** @typedef {'on' | 'none' | 'broken' | 'direct' | 'long-roll' | 'drip'} AdsMode */
+/** @typedef {'on' | 'none' | 'broken' | 'direct' | 'long-roll' | 'drip' | 'stalled-media'} AdsMode */
 
 /** Wrappers in a row that no chain may reach: more than the app follows. */
 export const TOO_LONG_CHAIN = 16;
 
 /** In the "drip" mode a VAST document is sent one byte per this many milliseconds: about half an hour each. */
 export const DRIP_BYTE_INTERVAL_MS = 1_000;
+
+/** What a stalled creative sends, after its headers, before it falls silent. */
+export const STALLED_MEDIA_BYTES = 2 * 1024;
 
 /** The skip offset of every InLine ad, in its VAST form. */
 export const AD_SKIP_OFFSET = '00:00:02';
@@ -231,6 +234,18 @@ function creative(name) {
 
 const XML_HEADERS = { 'content-type': 'application/xml; charset=utf-8' };
 
+/**
+ * The first bytes of a creative under its full length, then nothing more: the answer never ends. The wait
+ * holds no timer, so a closing service is not kept open by it.
+ * @param {Buffer} bytes
+ */
+function stalledChunks(bytes) {
+  return async function* chunks() {
+    yield bytes.subarray(0, STALLED_MEDIA_BYTES);
+    await new Promise(() => {});
+  };
+}
+
 /** @param {string} text @returns {import('./server.mjs').Reply} */
 const xml = (text) => ({ status: 200, headers: XML_HEADERS, body: text });
 
@@ -316,11 +331,9 @@ export function adRoutes({ route, json, notFound }) {
       }
       const bytes = creative(c.params.file ?? '');
       if (bytes === undefined) return notFound;
-      return {
-        status: 200,
-        headers: { 'content-type': 'video/mp4', 'content-length': String(bytes.length) },
-        body: bytes,
-      };
+      const headers = { 'content-type': 'video/mp4', 'content-length': String(bytes.length) };
+      if (modeOf(c) === 'stalled-media') return { status: 200, headers, chunks: stalledChunks(bytes) };
+      return { status: 200, headers, body: bytes };
     }),
   ];
 }

@@ -6,7 +6,7 @@ import { AdCurrent, AdCurrentType } from '../src/ads/config/ad-current';
 import { makeTestAdsApi } from '../src/ads/data/test-ads-api';
 import { mediaUrlOf } from '../src/ads/vast/vast-documents';
 import { ChainVastResolver } from '../src/ads/vast/vast-resolver';
-import { chainUrl } from './ads.mjs';
+import { chainUrl, STALLED_MEDIA_BYTES } from './ads.mjs';
 import { startDemoService } from './server.mjs';
 
 let service: Awaited<ReturnType<typeof startDemoService>>;
@@ -131,5 +131,26 @@ describe('the demo advertising', () => {
       '/ads/track/pause/beacon-1',
       '/ads/track/pause/beacon-2',
     ]);
+  });
+
+  it('sends 2 KB of each ad video under its full length and then nothing, in the ads-media-stall scenario', async () => {
+    service.setScenario('ads-media-stall');
+    const controller = new AbortController();
+    const response = await fetch(`${service.url}/ads/media/roll-a.mp4`, { signal: controller.signal });
+    expect(response.headers.get('content-type')).toBe('video/mp4');
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(STALLED_MEDIA_BYTES);
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < STALLED_MEDIA_BYTES) received += (await reader.read()).value?.byteLength ?? 0;
+
+    const quiet = Symbol('quiet');
+    const next = await Promise.race([
+      reader.read(),
+      new Promise((resolve) => setTimeout(() => resolve(quiet), 300)),
+    ]);
+
+    expect(received).toBe(2048);
+    expect(next).toBe(quiet);
+    controller.abort();
   });
 });

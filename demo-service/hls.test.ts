@@ -91,3 +91,30 @@ describe('served by the demo service', () => {
     expect(await (await get('/media/hls/demo/broken.m3u8')).text()).not.toMatch(/^#EXTM3U/);
   });
 });
+
+describe('the live-frozen scenario', () => {
+  let nowMs = 1_000_000;
+  let service: Awaited<ReturnType<typeof startDemoService>>;
+  beforeAll(async () => {
+    service = await startDemoService({ now: () => nowMs });
+  });
+  afterAll(() => service.close());
+  const text = async (path: string) => (await fetch(`${service.url}${path}`)).text();
+
+  it('answers the window of its first live request for ever, and slides again once switched back', async () => {
+    service.setScenario('live-frozen');
+    const first = await text(HLS_PLAYLIST_PATH);
+    nowMs += 60_000;
+
+    expect(await text(HLS_PLAYLIST_PATH)).toBe(first);
+    expect(await text('/media/hls/demo/live.m3u8')).toBe(first);
+    expect(first).toBe(livePlaylist(segments, 1_000_000));
+    expect(first).not.toContain('#EXT-X-ENDLIST');
+
+    service.setScenario('default');
+    expect(await text(HLS_PLAYLIST_PATH)).toBe(livePlaylist(segments, nowMs));
+    // Entered again, it freezes at the time of its new first request.
+    service.setScenario('live-frozen');
+    expect(await text(HLS_PLAYLIST_PATH)).toBe(livePlaylist(segments, nowMs));
+  });
+});

@@ -27,7 +27,7 @@ const DEFAULT_PAGE_SIZE = 20;
 export const LYING_TOTAL = 1_000_000_000;
 
 /**
- * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'ads-drip' | 'redirect-loop' | 'update' | 'update-breaking' | 'lying-total' | 'embed-hostile'} ScenarioName
+ * @typedef {'default' | 'empty' | 'server-error' | 'slow' | 'unhealthy' | 'no-ads' | 'ads-broken' | 'ads-direct' | 'ads-long-roll' | 'ads-drip' | 'redirect-loop' | 'update' | 'update-breaking' | 'lying-total' | 'embed-hostile' | 'ads-media-stall' | 'live-frozen'} ScenarioName
  * @typedef {'health' | 'api' | 'media' | 'control'} RouteKind
  * @typedef {{
  *   delayMs: number,
@@ -37,6 +37,7 @@ export const LYING_TOTAL = 1_000_000_000;
  *   update?: import('./app-update.mjs').UpdateMode,
  *   lyingTotal?: boolean,
  *   embed?: import('./embed.mjs').EmbedMode,
+ *   live?: 'frozen',
  * }} Scenario
  * @typedef {{
  *   method: string,
@@ -53,7 +54,12 @@ export const LYING_TOTAL = 1_000_000_000;
  *   scenario: Scenario,
  *   control: Control,
  * }} Context
- * @typedef {{ setScenario(name: string): void, clearRequests(): void, requests(): RecordedRequest[] }} Control
+ * @typedef {{
+ *   setScenario(name: string): void,
+ *   clearRequests(): void,
+ *   requests(): RecordedRequest[],
+ *   frozenLiveMs(nowMs: number): number,
+ * }} Control
  * @typedef {(context: Context) => Reply | Promise<Reply>} Handler
  * @typedef {{ method: string, pattern: RegExp, kind: RouteKind, handle: Handler }} Route
  */
@@ -76,6 +82,8 @@ const SCENARIOS = {
   'update-breaking': { delayMs: 0, emptyLists: false, failures: {}, update: 'breaking' },
   'lying-total': { delayMs: 0, emptyLists: false, failures: {}, lyingTotal: true },
   'embed-hostile': { delayMs: 0, emptyLists: false, failures: {}, ads: 'none', embed: 'hostile' },
+  'ads-media-stall': { delayMs: 0, emptyLists: false, failures: {}, ads: 'stalled-media' },
+  'live-frozen': { delayMs: 0, emptyLists: false, failures: {}, live: 'frozen' },
 };
 
 /** @param {string} name @returns {name is ScenarioName} */
@@ -194,12 +202,11 @@ const routes = [
       body: image.body,
     };
   }),
-  route(
-    'GET',
-    '/media/hls/demo/{file}',
-    'media',
-    (c) => hlsFile(c.params.file ?? '', c.query, c.nowMs) ?? NOT_FOUND,
-  ),
+  route('GET', '/media/hls/demo/{file}', 'media', (c) => {
+    // A frozen broadcast answers its first live playlist for ever.
+    const nowMs = c.scenario.live === 'frozen' ? c.control.frozenLiveMs(c.nowMs) : c.nowMs;
+    return hlsFile(c.params.file ?? '', c.query, nowMs) ?? NOT_FOUND;
+  }),
   route('POST', '/__scenario', 'control', (c) => {
     c.control.setScenario(c.query.get('name') ?? '');
     return NO_CONTENT;
@@ -294,6 +301,9 @@ export async function startDemoService({
   let current = scenario;
   /** @type {RecordedRequest[]} */
   let log = [];
+  /** When the live playlists of the "live-frozen" scenario stopped; set by their first request. */
+  /** @type {number | undefined} */
+  let liveFrozenAtMs;
   /** @type {Set<NodeJS.Timeout>} */
   const delays = new Set();
   const hostText = host.includes(':') ? `[${host}]` : host;
@@ -304,8 +314,13 @@ export async function startDemoService({
     setScenario(name) {
       if (!isScenarioName(name)) throw new HttpError(400, `Unknown scenario: ${name}`);
       current = name;
+      liveFrozenAtMs = undefined;
     },
     requests: () => log.slice(),
+    frozenLiveMs(nowMs) {
+      liveFrozenAtMs ??= nowMs;
+      return liveFrozenAtMs;
+    },
     clearRequests() {
       log = [];
     },

@@ -118,6 +118,8 @@ export async function configureDependencies(context: RegistrationContext): Promi
       loadHls: loadHlsJs,
       systemUi: platform.systemUi,
       logger: platform.logger,
+      timers: platform.timers,
+      lifecycle: platform.lifecycle,
       resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(fileStore)),
       createElement: () => document.createElement('video'),
     }),

@@ -20,7 +20,9 @@ export type DemoScenario =
   | 'lying-total'
   | 'embed-hostile'
   | 'ads-drip'
-  | 'redirect-loop';
+  | 'redirect-loop'
+  | 'ads-media-stall'
+  | 'live-frozen';
 
 /** One entry of the demo service's request log. */
 export interface DemoRequest {

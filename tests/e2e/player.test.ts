@@ -237,3 +237,55 @@ describe('thin banner', () => {
     },
   );
 });
+
+// Faults in force from the app's start, in a fresh context with an empty ad cache: nothing was preloaded.
+describe('player: media that stops', () => {
+  // Several times the bounds the player keeps (5 s per roll attempt, 20 s of a stream without progress).
+  const STALL_CEILING_MS = 120_000;
+
+  e2e(
+    'a pre-roll whose media falls silent after 2 KB is given up: the roll video was made, then the stream plays',
+    { timeout: 180_000 },
+    async ({ page, appUrl, serviceUrl }) => {
+      await setScenario(serviceUrl, 'ads-media-stall');
+      await openApp(page, appUrl);
+      await openSportsChannels(page);
+      await chooseServer(page, 'm3u8');
+
+      const rollVideo = page.locator('[data-testid="preroll-player-view"] video');
+      await rollVideo.waitFor({ state: 'attached', timeout: STALL_CEILING_MS });
+      await expect
+        .poll(() => rollVideo.evaluate((video: HTMLVideoElement) => video.currentSrc))
+        .toMatch(/\/ads\/media\/roll-a\.mp4$/);
+
+      const layer = page.getByTestId('fullscreen-layer');
+      await layer.waitFor({ state: 'visible', timeout: STALL_CEILING_MS });
+      await expect.poll(() => isPlaying(page, 'fullscreen-layer'), { timeout: STALL_CEILING_MS }).toBe(true);
+      expect(tracked(await demoRequests(serviceUrl), 'preroll').complete).toBeUndefined();
+    },
+  );
+
+  e2e(
+    'a live playlist that stops updating ends in the error view, whose Retry loads the stream again',
+    { timeout: 180_000 },
+    async ({ page, appUrl, serviceUrl }) => {
+      await setScenario(serviceUrl, 'live-frozen');
+      await openApp(page, appUrl);
+      await openSportsChannels(page);
+      await chooseServer(page, 'm3u8');
+
+      const layer = page.getByTestId('fullscreen-layer');
+      await expect.poll(() => isPlaying(page, 'fullscreen-layer'), { timeout: STALL_CEILING_MS }).toBe(true);
+      await layer.getByText('Video cannot be played').waitFor({ timeout: STALL_CEILING_MS });
+      const retry = layer.getByRole('button', { name: 'Retry' });
+      await retry.waitFor({ state: 'visible' });
+      await screenshot(page, 'player-frozen-live-error');
+
+      const playlistLoads = async () =>
+        (await demoRequests(serviceUrl)).filter((entry) => entry.path.endsWith('.m3u8')).length;
+      const before = await playlistLoads();
+      await retry.click();
+      await expect.poll(playlistLoads, { timeout: STALL_CEILING_MS }).toBeGreaterThan(before);
+    },
+  );
+});

@@ -1,6 +1,8 @@
 // Runs in a Chromium page: the real hls.js video player plays a source to its end (or its error) and reports
 // what its listeners heard.
 import { RecordingLogger, RecordingSystemUi } from '../../src/platform/fake/recording';
+import { SystemTimers } from '../../src/platform/system-time';
+import { WebAppLifecycle } from '../../src/platform/web/app-lifecycle';
 import { openWebFileStore } from '../../src/platform/web/web-file-store';
 import { HlsVideoPlayerFactory, loadHlsJs } from '../../src/playback/video/hls-video-player';
 import {
@@ -36,6 +38,8 @@ function factory(): HlsVideoPlayerFactory {
     loadHls: loadHlsJs,
     systemUi: new RecordingSystemUi(),
     logger: new RecordingLogger(),
+    timers: new SystemTimers(),
+    lifecycle: new WebAppLifecycle(),
     resolveLocalLink: fileStoreLocalLinks(() => openWebFileStore(new RecordingLogger())),
     createElement: () => document.createElement('video'),
   });

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLogger, RecordingSystemUi } from '../../platform/fake/recording';
-import {
-  HlsVideoPlayerController,
-  type HlsConfigSubset,
-  type HlsErrorData,
-  type HlsInstance,
-  type HlsLevelLoadedData,
-  type HlsLoaderClass,
-} from './hls-video-player';
+import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
+import { HlsVideoPlayerController } from './hls-video-player';
+import { FakeHls, FakeLoader, FakeMediaElement } from './test-media';
 import {
   BufferingConfiguration,
   VideoDataSource,
@@ -19,85 +14,6 @@ import { TEST_PLAYER_CONFIGURATION } from './fake-video-player';
 import { FakeFileStore } from '../../platform/fake/fake-file-store';
 import { fileStoreLocalLinks } from './local-links';
 import { fitStyle, hlsBufferSettings, isHlsSource, remoteLink } from './video-sources';
-
-/** The media element as far as the controller uses it; media events are sent by the test. */
-class FakeMediaElement extends EventTarget {
-  playsInline = false;
-  preload = '';
-  loop = false;
-  muted = false;
-  volume = 1;
-  currentTime = 0;
-  duration = Number.NaN;
-  paused = true;
-  ended = false;
-  error: { code: number; message: string } | null = null;
-  src = '';
-  removed = false;
-  readonly style: Record<string, string> = {};
-
-  play(): Promise<void> {
-    this.paused = false;
-    this.fire('play');
-    return Promise.resolve();
-  }
-  pause(): void {
-    this.paused = true;
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
-  }
-  load(): void {}
-  remove(): void {
-    this.removed = true;
-  }
-  canPlayType(): string {
-    return '';
-  }
-  fire(type: string): void {
-    this.dispatchEvent(new Event(type));
-  }
-}
-
-// A stand-in for the loader class; the controller only hands it to hls.js.
-const FakeLoader = class {} as unknown as HlsLoaderClass;
-
-class FakeHls implements HlsInstance {
-  static supported = true;
-  static readonly made: FakeHls[] = [];
-  static isSupported(): boolean {
-    return FakeHls.supported;
-  }
-  readonly handlers = new Map<string, (event: never, data: never) => void>();
-  loaded: string | null = null;
-  attached: unknown = null;
-  destroyed = false;
-
-  constructor(readonly config: HlsConfigSubset) {
-    FakeHls.made.push(this);
-  }
-  loadSource(url: string): void {
-    this.loaded = url;
-  }
-  attachMedia(media: HTMLMediaElement): void {
-    this.attached = media;
-  }
-  on(event: string, listener: (event: never, data: never) => void): void {
-    this.handlers.set(event, listener);
-  }
-  destroy(): void {
-    this.destroyed = true;
-  }
-  error(data: HlsErrorData): void {
-    (this.handlers.get('hlsError') as ((e: string, d: HlsErrorData) => void) | undefined)?.('hlsError', data);
-  }
-  levelLoaded(data: HlsLevelLoadedData): void {
-    (this.handlers.get('hlsLevelLoaded') as ((e: string, d: HlsLevelLoadedData) => void) | undefined)?.(
-      'hlsLevelLoaded',
-      data,
-    );
-  }
-}
 
 const CONFIGURATION = TEST_PLAYER_CONFIGURATION;
 
@@ -126,6 +42,8 @@ function setUp(configuration: Partial<PlayerConfiguration> = {}) {
       loadHls: () => Promise.resolve({ Hls: FakeHls, loader: FakeLoader }),
       systemUi,
       logger: new RecordingLogger(),
+      timers: new FakeClock(),
+      lifecycle: new FakeAppLifecycle(),
       resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(files)),
       createElement: () => element as unknown as HTMLVideoElement,
     },

@@ -3,7 +3,8 @@
 // JavaScript stays small and tests can pass their own.
 import type { FetchLoader, HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 import { requestedUrlOfAnswer } from '../../platform/native-http-url';
-import type { Logger, SystemUi } from '../../platform/ports';
+import type { AppLifecycle, Logger, SystemUi, Timers } from '../../platform/ports';
+import { PlaybackWatchdog, type PlaybackStall } from './playback-watchdog';
 import {
   DataSourceNotInitializedError,
   VideoPlayerError,
@@ -102,6 +103,10 @@ export interface HlsVideoPlayerDeps {
   readonly loadHls: () => Promise<HlsLibrary>;
   readonly systemUi: SystemUi;
   readonly logger: Logger;
+  /** The stall watchdog's timers. */
+  readonly timers: Timers;
+  /** Media is not watched for stalls while the app is in the background. */
+  readonly lifecycle: Pick<AppLifecycle, 'onForegroundBackground'>;
   /**
    * The playable URL of a local media link (one naming a file of the app's file store), from the store
    * itself; null for a text that names no local file. Rejects when the file cannot be opened.
@@ -148,6 +153,8 @@ export class HlsVideoPlayerController implements VideoPlayerController {
   #pipActions: readonly PipAction[] = [];
   #isRoll = false;
   #disposed = false;
+  readonly #watchdog: PlaybackWatchdog;
+  readonly #stopWatchingLifecycle: () => void;
   /** The buffering fields of the current source that hls.js has no setting for. */
   ignoredBuffering: Readonly<Record<string, number>> = {};
 
@@ -163,6 +170,10 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     element.loop = configuration.looping;
     this.#element = element;
     this.#applyFit(configuration.fit);
+    this.#watchdog = new PlaybackWatchdog(deps.timers, element, (stall) => this.#onStall(stall));
+    this.#stopWatchingLifecycle = deps.lifecycle.onForegroundBackground((visibility) =>
+      this.#watchdog.setForeground(visibility === 'foreground'),
+    );
     this.#listenToElement();
   }
 
@@ -213,6 +224,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
   async play(): Promise<void> {
     if (this.#disposed || this.#source === null) return;
     this.#started = true;
+    this.#watchdog.setWanted(true);
     try {
       await this.#element.play();
     } catch (error) {
@@ -223,7 +235,9 @@ export class HlsVideoPlayerController implements VideoPlayerController {
   }
 
   pause(): void {
-    if (!this.#disposed) this.#element.pause();
+    if (this.#disposed) return;
+    this.#watchdog.setWanted(false);
+    this.#element.pause();
   }
 
   seekTo(positionMs: number): void {
@@ -299,6 +313,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
   setRollFlag(isRoll: boolean): void {
     if (this.#isRoll === isRoll) return;
     this.#isRoll = isRoll;
+    this.#watchdog.setRoll(isRoll);
     this.#emit({ type: 'rollFlagChanged', isRoll });
   }
 
@@ -345,6 +360,8 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#generation++;
+    this.#watchdog.stop();
+    this.#stopWatchingLifecycle();
     this.#finishSetup();
     this.#domListeners.abort();
     this.#listeners.clear();
@@ -363,6 +380,8 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     this.#finishSetup();
     this.#destroyHls();
     this.#error = null;
+    // The source is to play once it can when it plays by itself or had been started (a retry plays on).
+    this.#watchdog.startLoad(this.configuration.autoPlay || this.#started);
     const settled = new Promise<void>((resolve) => {
       this.#settle = resolve;
     });
@@ -447,9 +466,16 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     // One error per load: later failures of the same attempt add nothing.
     if (generation !== this.#generation || this.#error !== null) return;
     this.#error = new VideoPlayerError(kind, message);
+    this.#watchdog.stop();
     this.#destroyHls();
     this.#finishSetup();
     this.#emit({ type: 'error', error: this.#error });
+  }
+
+  #onStall(stall: PlaybackStall): void {
+    const what =
+      stall.kind === 'noMetadata' ? 'gave no metadata' : 'stood still while it should have been playing';
+    this.#fail(this.#generation, 'stalled', `The media ${what} for ${stall.afterMs} ms`);
   }
 
   // ---- media events ----
@@ -458,22 +484,35 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     const element = this.#element;
     const signal = this.#domListeners.signal;
     const on = (type: string, handle: () => void): void => element.addEventListener(type, handle, { signal });
+    const watchdog = this.#watchdog;
     on('loadedmetadata', () => this.#onMetadata());
     on('play', () => {
+      watchdog.mediaChanged();
       this.#onStarted();
       this.#emit({ type: 'play' });
     });
     // The element pauses at the end before it ends; that pause is no viewer's.
     on('pause', () => {
+      watchdog.mediaChanged();
       if (!element.ended) this.#emit({ type: 'pause' });
     });
-    on('seeked', () => this.#emit({ type: 'seek', positionMs: this.positionMs ?? 0 }));
-    on('timeupdate', () => this.#emit({ type: 'progress', positionMs: this.positionMs ?? 0 }));
+    on('seeked', () => {
+      watchdog.positionChanged();
+      this.#emit({ type: 'seek', positionMs: this.positionMs ?? 0 });
+    });
+    on('timeupdate', () => {
+      watchdog.positionChanged();
+      this.#emit({ type: 'progress', positionMs: this.positionMs ?? 0 });
+    });
     on('ended', () => {
+      watchdog.mediaChanged();
       if (!element.loop) this.#emit({ type: 'finished' });
     });
     on('waiting', () => this.#emit({ type: 'bufferingStart' }));
-    on('playing', () => this.#emit({ type: 'bufferingEnd' }));
+    on('playing', () => {
+      watchdog.mediaChanged();
+      this.#emit({ type: 'bufferingEnd' });
+    });
     on('error', () => {
       // hls.js reports its own failures; the element's error counts only for plain sources.
       if (this.#hls !== null || this.#source === null) return;
@@ -488,6 +527,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
 
   #onMetadata(): void {
     if (this.#source === null) return;
+    this.#watchdog.metadataArrived();
     this.#finishSetup();
     if (!this.#initialised) {
       this.#initialised = true;

@@ -124,7 +124,8 @@ export interface PlayerConfiguration {
 export type PipAction =
   { readonly name: 'pause' } | { readonly name: 'next'; readonly onPressed: () => void };
 
-export type VideoPlayerErrorKind = 'refusedSource' | 'network' | 'media' | 'playlist' | 'other';
+/** "stalled": the media gave no metadata, or stood still while it should have been playing, for too long. */
+export type VideoPlayerErrorKind = 'refusedSource' | 'network' | 'media' | 'playlist' | 'stalled' | 'other';
 
 /** Why a source cannot be played; the controller then holds it as its error until a retry or a new source. */
 export class VideoPlayerError extends Error {
