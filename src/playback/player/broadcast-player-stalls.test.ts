@@ -18,6 +18,7 @@ import { BroadcastPlayerArgs, BroadcastPlayerViewModel } from './broadcast-playe
 
 const STREAM = 'https://streams.example/live/index.m3u8';
 const ROLL: TestAd = { videoLink: 'https://ads.example/roll.mp4', tapLink: 'https://roll.example' };
+const NEXT: TestAd = { videoLink: 'https://ads.example/next.mp4', tapLink: 'https://next.example' };
 const MID: MidrollStateLike = {
   videoLink: 'https://ads.example/mid.mp4',
   tapLink: 'https://mid.example',
@@ -73,6 +74,16 @@ function loadsAndPlays(element: FakeMediaElement): void {
   element.fire('loadedmetadata');
 }
 
+/** One attempt of a roll: it starts from its beginning, plays `playedMs` and then receives nothing more. */
+async function playsThenStalls(clock: FakeClock, element: FakeMediaElement, playedMs: number): Promise<void> {
+  element.currentTime = 0;
+  loadsAndPlays(element);
+  await flush();
+  element.playFor(clock, playedMs);
+  element.readyState = 2;
+  await flush();
+}
+
 describe('the player when media falls silent', () => {
   it('gives up a pre-roll whose media gives no metadata after four attempts of 5000 ms, then plays the stream', async () => {
     const s = await setUp({ prerolls: [ROLL] });
@@ -123,5 +134,86 @@ describe('the player when media falls silent', () => {
     expect(s.vm.getSnapshot()).toMatchObject({ adController: null });
     expect(s.vm.getSnapshot()?.contentController.error).toBeNull();
     expect(content.paused).toBe(false);
+  });
+});
+
+describe('the player when a roll stalls again on its retries', () => {
+  it('gives up a pre-roll that plays 3 s and stalls there on every attempt at its fourth failure, then plays the next pre-roll', async () => {
+    const s = await setUp({ prerolls: [ROLL, NEXT] });
+    const roll = s.elements[0]!;
+    const countdown = () => s.vm.stateMachine.getSnapshot();
+
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await playsThenStalls(s.clock, roll, 3_000);
+      expect(countdown()).toMatchObject({ kind: 'prerollPlaying', skipButtonTime: 7 });
+      await advance(s.clock, 5_000);
+      expect(roll.removed).toBe(false);
+      expect(s.elements).toHaveLength(1);
+    }
+    await playsThenStalls(s.clock, roll, 3_000);
+    await advance(s.clock, 5_000);
+
+    expect(roll.removed).toBe(true);
+    const next = s.elements[1]!;
+    expect(next.src).toBe(NEXT.videoLink);
+    loadsAndPlays(next);
+    await flush();
+    expect(countdown()).toMatchObject({ kind: 'prerollPlaying', skipButtonTime: 10 });
+    // The retries replay the roll without telling its start again.
+    expect(s.calls.filter((call) => call.startsWith('preroll.'))).toEqual([
+      'preroll.trackPrerollStart',
+      'preroll.advancePreroll',
+      'preroll.trackPrerollStart',
+    ]);
+  });
+
+  it('gives up a mid-roll that plays 3 s and stalls there on every attempt at its fourth failure, and resumes the stream', async () => {
+    const s = await setUp({ midroll: MID });
+    const content = s.elements[0]!;
+    loadsAndPlays(content);
+    await flush();
+    content.playFor(s.clock, MIDROLL_INTERVAL_MS);
+    await flush();
+    const mid = s.elements[1]!;
+    expect(mid.src).toBe(MID.videoLink);
+
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await playsThenStalls(s.clock, mid, 3_000);
+      await advance(s.clock, 5_000);
+      expect(mid.removed).toBe(false);
+      expect(s.kind()).toBe('midrollPlaying');
+    }
+    await playsThenStalls(s.clock, mid, 3_000);
+    await advance(s.clock, 5_000);
+
+    expect(mid.removed).toBe(true);
+    expect(s.kind()).toBe('contentPlaying');
+    expect(content.paused).toBe(false);
+    expect(s.calls.filter((call) => call.startsWith('midroll.'))).toEqual([
+      'midroll.trackMidrollStart',
+      'midroll.reloadMidrollIfLoaded',
+    ]);
+  });
+
+  it('keeps retrying a pre-roll that plays a second further on each attempt, until it plays to its end', async () => {
+    const s = await setUp({ prerolls: [ROLL] });
+    const roll = s.elements[0]!;
+
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      await playsThenStalls(s.clock, roll, 1_000 * attempt);
+      await advance(s.clock, 5_000);
+    }
+    expect(roll.removed).toBe(false);
+    expect(s.vm.stateMachine.getSnapshot()).toMatchObject({ kind: 'prerollPlaying', skipButtonTime: 4 });
+
+    await playsThenStalls(s.clock, roll, 12_000);
+    roll.ended = true;
+    roll.fire('ended');
+    await flush();
+
+    expect(s.calls).toContain('preroll.completePreroll');
+    expect(s.calls).not.toContain('preroll.advancePreroll');
+    expect(s.kind()).toBe('contentReady');
+    expect(FakeHls.made.at(-1)?.loaded).toBe(STREAM);
   });
 });

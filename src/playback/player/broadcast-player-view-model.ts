@@ -143,6 +143,11 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
   readonly bufferingLabels = BUFFERING_LABELS;
   readonly stateMachine: BroadcastPlayerStateMachine;
   #retryCount = 0;
+  /**
+   * How far any attempt of the current roll has played, as the lowest skip countdown it reached; null until
+   * the roll plays. A retry replays the roll from its start, so only a countdown below this is progress.
+   */
+  #rollCountdownReached: number | null = null;
   #lastOrientationSwitchMs: number | null = null;
   readonly #rollControllers = new WeakSet<VideoPlayerController>();
   readonly #listener = (event: VideoPlayerEvent): void => this.onContentPlayerEvent(event);
@@ -174,20 +179,29 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
     if (this.isClosed) return;
     switch (state.kind) {
       case 'prerollReady':
+        this.#rollCountdownReached = null;
         this.attachPrerollController();
         void this.setupSourceForState();
         return;
       case 'midrollReady':
+        this.#rollCountdownReached = null;
         this.attachMidrollController();
         void this.setupSourceForState();
         return;
       case 'contentReady':
+        this.#rollCountdownReached = null;
         this.attachContentController();
         void this.setupSourceForState();
         return;
       case 'prerollPlaying':
       case 'midrollPlaying': {
-        this.#retryCount = 0;
+        // Only new ground of this roll clears its failures: a roll that stalls at the same point on every
+        // attempt would otherwise be retried for ever.
+        const reached = this.#rollCountdownReached;
+        if (reached === null || state.skipButtonTime < reached) {
+          this.#rollCountdownReached = state.skipButtonTime;
+          this.#retryCount = 0;
+        }
         const controllers = this.getSnapshot();
         if (state.skipButtonTime < 1 && controllers !== null) {
           controllers.contentController.setPipActions([
@@ -388,13 +402,16 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
 
   /**
    * Retries the failing roll, on the controller that plays it (the mid-roll's own during a mid-roll); after
-   * three retries without progress the state machine moves on.
+   * three retries without progress (a part of the roll that no earlier attempt played) the state machine
+   * moves on.
    */
   retryRollPlayback(): void {
     const controllers = this.getSnapshot();
     if (controllers === null || !this.stateMachine.isRollState) return;
     if (this.#retryCount >= ROLL_RETRY_LIMIT) {
       this.#retryCount = 0;
+      // Another roll follows, even when its state equals this one's and so is not told again.
+      this.#rollCountdownReached = null;
       const failed = this.stateMachine.getSnapshot();
       this.#send(BroadcastPlayerEvent.exception());
       // A next pre-roll with the same media as the failed one leaves the state as it was, and so brings no
