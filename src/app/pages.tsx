@@ -5,6 +5,8 @@ import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
+import { readPrerollAhead } from '../ads/preroll/preroll-read-ahead';
+import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
 import { Tokens } from './tokens';
@@ -40,15 +42,27 @@ const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBo
 
 /**
  * The main screen with the thin video banner in its bottom area. While the server chooser is shown, the
- * player's code is fetched, so that the player opens with the tap on a server instead of after its code.
+ * player's code is fetched and the pre-roll's ad read from the device, so that the player opens with the
+ * tap on a server and its pre-roll starts at once.
  */
 function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
   useEffect(() => {
     // Fetched once the first screen is up, so that the favourites open with their tap.
     FavouritesScreen.preload();
     const main = locator.get(Tokens.mainScreenViewModel);
+    let chooserShown = false;
     return main.subscribe(() => {
-      if (main.getSnapshot().serverSheetVisible) BroadcastPlayerWrapperPage.preload();
+      const shown = main.getSnapshot().serverSheetVisible;
+      if (shown && !chooserShown) {
+        BroadcastPlayerWrapperPage.preload();
+        void readPrerollAhead({
+          adCurrentRepository: locator.get(Tokens.adCurrentRepository),
+          cacheStore: locator.get(Tokens.vastCacheStore),
+          resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
+          openLocalLink: fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore))),
+        });
+      }
+      chooserShown = shown;
     });
   }, []);
   return (

@@ -235,3 +235,42 @@ describe('VastCacheStore concurrency', () => {
     ]);
   });
 });
+
+describe('VastCacheStore memory', () => {
+  it('answers from what it last read or wrote, touching no file until the next clean-up is due', async () => {
+    await store.writeVastSlot(VastCacheSlot.verticalRoll, [ad('http://media.test/roll.mp4')]);
+    const calls: string[] = [];
+    const watched = new Proxy(files, {
+      get: (target, name: keyof FileStore) => {
+        const member = (target[name] as (...args: never[]) => unknown).bind(target);
+        return (...args: never[]) => {
+          calls.push(name);
+          return member(...args);
+        };
+      },
+    });
+    // As at a new start of the app: the first read reads the file.
+    const reopened = new VastCacheStore(watched, clock);
+    expect((await reopened.readVastSlot(VastCacheSlot.verticalRoll)).map(mediaOf)).toEqual([
+      'http://media.test/roll.mp4',
+    ]);
+    await reopened.writeVastSlot(VastCacheSlot.thinBanner, [ad('http://media.test/banner.mp4')]);
+    calls.length = 0;
+
+    const reads = [
+      await reopened.readVastSlot(VastCacheSlot.verticalRoll),
+      await reopened.readVastSlot(VastCacheSlot.thinBanner),
+      await reopened.readVastSlot(VastCacheSlot.broadcastMidRoll),
+    ];
+    expect(reads.map((list) => list.map(mediaOf))).toEqual([
+      ['http://media.test/roll.mp4'],
+      ['http://media.test/banner.mp4'],
+      [],
+    ]);
+    expect(calls).toEqual([]);
+
+    clock.advance(6 * HOUR_MS);
+    await reopened.readVastSlot(VastCacheSlot.verticalRoll);
+    expect(calls).toContain('lastModified');
+  });
+});

@@ -37,6 +37,11 @@ export class VastCacheStore {
   // Every operation waits for the one before it: the preloader, the roll loaders and the thin banner write
   // different slots at the same moment, and each write replaces the whole file.
   #queue: Promise<unknown> = Promise.resolve();
+  // Only this store writes the file and the stamp, so what it last read or wrote is what they hold: a roll
+  // that opens then starts from memory instead of waiting for the device's file system. Undefined: not
+  // known, read it from the file.
+  #file: CacheFile | null | undefined = undefined;
+  #stampMs: number | undefined = undefined;
 
   constructor(
     private readonly files: FileStore,
@@ -108,10 +113,14 @@ export class VastCacheStore {
   }
 
   async #cleanUp(): Promise<void> {
+    const isRecent = (stamp: number | null | undefined): boolean =>
+      stamp !== null && stamp !== undefined && this.clock.now() - stamp < VAST_CLEANUP_INTERVAL_MS;
+    if (isRecent(this.#stampMs)) return;
     await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
     const now = this.clock.now();
     const stamp = await readStamp(this.files, STAMP_PATH);
-    if (stamp !== null && now - stamp < VAST_CLEANUP_INTERVAL_MS) return;
+    if (stamp !== null) this.#stampMs = stamp;
+    if (isRecent(stamp)) return;
     if (await this.files.exists(FILE_PATH)) {
       let modifiedMs: number | null;
       try {
@@ -122,9 +131,14 @@ export class VastCacheStore {
       }
       if (modifiedMs === null || now - modifiedMs > VAST_FILE_MAX_AGE_MS) await this.#deleteFile();
     }
-    await this.files.writeText(STAMP_PATH, String(now)).catch(() => {
-      // Without a stamp the next operation simply cleans again.
-    });
+    await this.files.writeText(STAMP_PATH, String(now)).then(
+      () => {
+        this.#stampMs = now;
+      },
+      () => {
+        // Without a stamp the next operation simply cleans again.
+      },
+    );
   }
 
   async #dropSlot(slot: string): Promise<void> {
@@ -135,8 +149,13 @@ export class VastCacheStore {
     else await this.#writeFile(file);
   }
 
-  /** The file's object, or null when there is none; a damaged file is deleted. */
+  /** The file's object, a copy the caller may change, or null when there is none; a damaged file is deleted. */
   async #readFile(): Promise<CacheFile | null> {
+    if (this.#file === undefined) this.#file = await this.#readFileFromStore();
+    return this.#file === null ? null : copyOf(this.#file);
+  }
+
+  async #readFileFromStore(): Promise<CacheFile | null> {
     if (!(await this.files.exists(FILE_PATH))) return null;
     let decoded: unknown;
     try {
@@ -154,17 +173,30 @@ export class VastCacheStore {
   }
 
   async #writeFile(file: CacheFile): Promise<void> {
-    const text = JSON.stringify({ ...file, version: VAST_CACHE_VERSION, slots: file.slots });
+    const written: CacheFile = { ...file, version: VAST_CACHE_VERSION, slots: { ...file.slots } };
+    // Whatever a failed write left behind is read from the store again.
+    this.#file = undefined;
     await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
-    await this.files.writeText(TEMP_PATH, text);
+    await this.files.writeText(TEMP_PATH, JSON.stringify(written));
     await this.files.rename(TEMP_PATH, FILE_PATH);
+    this.#file = written;
   }
 
   async #deleteFile(): Promise<void> {
-    await this.files.delete(FILE_PATH).catch(() => {
-      // Already gone, or the next clean-up removes it.
-    });
+    await this.files.delete(FILE_PATH).then(
+      () => {
+        this.#file = null;
+      },
+      () => {
+        // Already gone, or the next clean-up removes it; until then the store tells.
+        this.#file = undefined;
+      },
+    );
   }
+}
+
+function copyOf(file: CacheFile): CacheFile {
+  return { ...file, slots: { ...file.slots } };
 }
 
 /** One stored entry as an ad; fails when it cannot be one. */

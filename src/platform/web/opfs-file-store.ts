@@ -143,10 +143,10 @@ export class OpfsFileStore implements FileStore {
   toUri(path: string): Promise<string> {
     return this.#guard(path, 'open', async () => {
       const key = joinSegments(pathSegments(path));
-      const handle = await this.#file(path);
+      // A kept address is released whenever this store changes or removes its file, so it still holds.
       const known = this.#urls.cached(key);
       if (known !== undefined) return known;
-      const file = await handle.getFile();
+      const file = await (await this.#file(path)).getFile();
       return this.#urls.urlFor(key, new Blob([file], { type: mediaTypeFor(key) }));
     });
   }

@@ -13,6 +13,7 @@ import {
 import { BroadcastViewModelContext } from './broadcast-view-model-context';
 import { PLAYER_SHEET_BACKGROUND } from './constants';
 import { PlayerDeviceState } from './player-device-state';
+import { mayFetchStreamPlayer } from './stream-player-fetch';
 import './player-pages.css';
 
 type OpenSheet = 'none' | 'scaling' | 'buffering';
@@ -109,10 +110,18 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
   // The stream's player is fetched while the pre-roll plays, so that the stream starts as soon as it is ready.
   useEffect(() => {
     if (source !== 'm3u8') return;
-    loadHlsJs().catch((error: unknown) =>
-      locator.get(Tokens.logger).debug(`The stream player could not be fetched ahead: ${String(error)}`),
-    );
-  }, [source]);
+    const machine = viewModel.stateMachine;
+    let fetched = false;
+    const fetchWhenDue = (): void => {
+      if (fetched || !mayFetchStreamPlayer(machine.getSnapshot())) return;
+      fetched = true;
+      loadHlsJs().catch((error: unknown) =>
+        locator.get(Tokens.logger).debug(`The stream player could not be fetched ahead: ${String(error)}`),
+      );
+    };
+    fetchWhenDue();
+    return machine.subscribe(fetchWhenDue);
+  }, [source, viewModel]);
 
   useEffect(() => {
     const device = new PlayerDeviceState(viewModel, {
