@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 import { e2e } from './fixture';
 import { clearDemoRequests, demoRequests, setScenario } from './harness';
+import { chooseServer, openApp, openSportsCategory } from './walks';
 
 const HISTORY_CHECK = 'history-check';
 let historyCheck: BrowserBundleServer<typeof HISTORY_CHECK> | undefined;
@@ -34,20 +35,10 @@ const PLAYER_TIMEOUT_MS = 30_000;
 // Long enough for a second app to start, draw and ask the service for its health several times over.
 const SECOND_APP_WATCH_MS = 3_000;
 
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
-
 /** Opens the sports category's second channel on its embedded-page server. */
 async function openEmbeddedServer(page: Page): Promise<void> {
-  await page.getByTestId('tab-categories').click();
-  await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-  await page.getByTestId('channel-tile').nth(1).click();
-  const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
-  await rows.first().waitFor({ state: 'visible' });
-  await rows.filter({ hasText: 'iframe' }).first().click();
-  await page.waitForURL((url) => url.pathname === '/broadcast_player');
+  await openSportsCategory(page);
+  await chooseServer(page, 'iframe');
   await page.getByTestId('iframe-player-frame').waitFor({ state: 'visible', timeout: PLAYER_TIMEOUT_MS });
 }
 
