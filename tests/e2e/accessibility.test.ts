@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e, screenshot } from './fixture';
 import { setScenario } from './harness';
+import { openApp, openHlsServer, videoTime } from './walks';
 
 const AXE_SCRIPT = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url));
 const ROLL_TIMEOUT_MS = 30_000;
@@ -47,11 +48,6 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     .flatMap(({ id, targets }) => targets.map((target) => ({ screen, rule: id, target })));
 }
 
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
-
 /** Settles a sliding sheet or drawer: its box stops moving. */
 async function settled(target: Locator): Promise<void> {
   let last = '';
@@ -79,6 +75,14 @@ async function focusRing(target: Locator): Promise<{ style: string; width: strin
 }
 
 const ACCENT_RING = { style: 'solid', width: '2px', colour: 'rgb(0, 186, 115)' };
+
+/** Focuses a toolkit button from the keyboard: the toolkit marks it as keyboard focus and it draws the ring. */
+async function expectToolkitRing(page: Page, target: Locator, shot: string): Promise<void> {
+  await focusByKeyboard(page, target);
+  await expect.poll(() => target.getAttribute('class')).toContain('Mui-focusVisible');
+  expect(await focusRing(target)).toEqual(ACCENT_RING);
+  await screenshot(page, shot);
+}
 
 describe('accessibility', () => {
   e2e(
@@ -125,13 +129,7 @@ describe('accessibility', () => {
     async ({ page, appUrl, serviceUrl }) => {
       await setScenario(serviceUrl, 'ads-long-roll');
       const findings: Finding[] = [];
-      await openApp(page, appUrl);
-      await page.getByTestId('tab-categories').click();
-      await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-      await page.getByTestId('channel-tile').nth(1).click();
-      const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
-      await rows.first().waitFor({ state: 'visible' });
-      await rows.filter({ hasText: 'm3u8' }).first().click();
+      await openHlsServer(page, appUrl);
 
       const corner = page.getByTestId('preroll-skip-corner');
       await corner.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
@@ -142,15 +140,7 @@ describe('accessibility', () => {
       const layer = page.getByTestId('fullscreen-layer');
       await layer.waitFor({ state: 'visible', timeout: ROLL_TIMEOUT_MS });
       await expect
-        .poll(
-          () =>
-            page.evaluate(
-              () =>
-                document.querySelector<HTMLVideoElement>('[data-testid="fullscreen-layer"] video')
-                  ?.currentTime ?? 0,
-            ),
-          { timeout: ROLL_TIMEOUT_MS },
-        )
+        .poll(() => videoTime(page, 'fullscreen-layer'), { timeout: ROLL_TIMEOUT_MS })
         .toBeGreaterThan(0);
       // The controls hide 3 s after a tap while the stream plays: a look counts once they are still shown
       // after it (axe's own timers need the page's clock running).
@@ -203,20 +193,14 @@ describe('accessibility', () => {
       await openApp(page, appUrl);
       const card = page.getByTestId('event-card').first();
       await card.waitFor({ state: 'visible' });
-      await focusByKeyboard(page, card);
-      await expect.poll(() => card.getAttribute('class')).toContain('Mui-focusVisible');
-      expect(await focusRing(card)).toEqual(ACCENT_RING);
-      await screenshot(page, 'focus-ring-event-card');
+      await expectToolkitRing(page, card, 'focus-ring-event-card');
       // Focus that a tap leaves behind draws no ring.
       await page.getByTestId('tab-categories').click();
       const tile = page.getByTestId('category-tile').first();
       await tile.waitFor({ state: 'visible' });
       expect((await focusRing(page.getByTestId('tab-categories'))).style).toBe('none');
 
-      await focusByKeyboard(page, tile);
-      await expect.poll(() => tile.getAttribute('class')).toContain('Mui-focusVisible');
-      expect(await focusRing(tile)).toEqual(ACCENT_RING);
-      await screenshot(page, 'focus-ring-category-tile');
+      await expectToolkitRing(page, tile, 'focus-ring-category-tile');
 
       await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
       const channel = page.getByTestId('channel-tile').first();

@@ -2,17 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { refusedOrigin, startTestServer, type TestServer } from '../../src/core/network/test-server';
 import type { BeaconReport } from './ad-beacons-check';
-import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
-import { e2e } from './fixture';
+import { e2e, serveCheckForFile } from './fixture';
 
-const CHECK_MODULE = 'ad-beacons-check';
-
-let bundle: BrowserBundleServer<typeof CHECK_MODULE> | undefined;
+const beaconsCheck = serveCheckForFile('ad beacons check', 'tests/e2e/ad-beacons-check.ts');
 /** A tracking host as ad networks run them: it answers, but with no CORS headers. */
 let tracker: TestServer;
 
 beforeAll(async () => {
-  bundle = await serveBrowserBundle('ad beacons check', { [CHECK_MODULE]: 'tests/e2e/ad-beacons-check.ts' });
   tracker = await startTestServer((request, response) => {
     const failing = (request.url ?? '').includes('fail');
     response.writeHead(failing ? 500 : 200, { 'content-type': 'image/gif' }).end('GIF89a');
@@ -20,24 +16,19 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await bundle?.close();
   await tracker.close();
 });
 
 function fire(page: Page, apiBase: string, urls: readonly string[], vastUrl: string): Promise<BeaconReport> {
-  if (!bundle) throw new Error('The beacons check is not being served.');
   const call = `check.fireBeacons(${JSON.stringify(apiBase)}, ${JSON.stringify(urls)}, ${JSON.stringify(vastUrl)})`;
-  return page.evaluate<BeaconReport>(
-    `${importExpression(bundle.moduleUrl(CHECK_MODULE))}.then((check) => ${call})`,
-  );
+  return beaconsCheck.call<BeaconReport>(page, call);
 }
 
 e2e(
   'beacons reach a tracking host without CORS headers and count as sent, while VAST documents are read',
   { timeout: 60_000 },
   async ({ page, serviceUrl }) => {
-    if (!bundle) throw new Error('The beacons check is not being served.');
-    await page.goto(bundle.url);
+    await page.goto(beaconsCheck.url());
     const dead = `${await refusedOrigin()}/pixel`;
     const urls = [`${tracker.origin}/imp?n=1`, `${tracker.origin}/fail`, dead, 'javascript:alert(1)'];
 

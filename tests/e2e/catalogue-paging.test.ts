@@ -10,11 +10,7 @@ import {
   waitForDemoRequest,
   type DemoRequest,
 } from './harness';
-
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
+import { openApp } from './walks';
 
 const pagesOf = (log: readonly DemoRequest[], path: string) =>
   log.filter((r) => r.method === 'GET' && r.path === path).map((r) => Number(r.query.page));

@@ -10,6 +10,7 @@ import {
   waitForDemoRequest,
   type DemoRequest,
 } from './harness';
+import { longPress, openApp, openSportsCategory } from './walks';
 
 const get =
   (path: string, query: Readonly<Record<string, string>> = {}) =>
@@ -24,11 +25,6 @@ async function settledScreenshot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-async function openApp(page: Page, appUrl: string, path = ''): Promise<void> {
-  await page.goto(new URL(path, appUrl).href);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
-
 /** Drags the list down from its top edge with the mouse, as a finger pulls to refresh. */
 async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
@@ -41,27 +37,12 @@ async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('The item is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 /** The favourites screen's channels tab, once its pane has slid into view. */
 async function showFavouriteChannels(page: Page): Promise<void> {
   await page.getByTestId('favourites-tab-channels').click();
   await expect
     .poll(async () => Math.round((await page.getByTestId('favourite-channels').boundingBox())?.x ?? -1))
     .toBe(0);
-}
-
-async function openSportsCategory(page: Page): Promise<void> {
-  await page.getByTestId('tab-categories').click();
-  await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-  await page.getByTestId('channel-tile').first().waitFor({ state: 'visible' });
 }
 
 describe('live-events tab', () => {

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e } from './fixture';
+import { openApp } from './walks';
 
 /** Bounds each wait for the page, so a missing element fails the test with its name. */
 const UI_WAIT_MS = 10_000;
@@ -48,11 +49,6 @@ async function recordPage(page: Page): Promise<{ opened: () => Promise<string[]>
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     errors,
   };
-}
-
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
 }
 
 describe('server chooser', () => {

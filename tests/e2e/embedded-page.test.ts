@@ -1,32 +1,12 @@
 // The embedded-page player against pages that misbehave: a hostile page that tries to leave its frame and to
 // start a second app inside it, and a page that navigates inside its frame before the viewer goes back.
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect } from 'vitest';
-import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
-import { e2e } from './fixture';
+import { describe, expect } from 'vitest';
+import { e2e, serveCheckForFile } from './fixture';
 import { clearDemoRequests, demoRequests, setScenario } from './harness';
+import { chooseServer, openApp, openSportsCategory } from './walks';
 
-const HISTORY_CHECK = 'history-check';
-let historyCheck: BrowserBundleServer<typeof HISTORY_CHECK> | undefined;
-
-beforeAll(async () => {
-  historyCheck = await serveBrowserBundle('history check', { [HISTORY_CHECK]: 'tests/e2e/history-check.ts' });
-});
-
-afterAll(async () => {
-  await historyCheck?.close();
-});
-
-function historyServer(): BrowserBundleServer<typeof HISTORY_CHECK> {
-  if (!historyCheck) throw new Error('The history check is not being served.');
-  return historyCheck;
-}
-
-function inHistoryCheck<T>(page: Page, call: string): Promise<T> {
-  return page.evaluate<T>(
-    `${importExpression(historyServer().moduleUrl(HISTORY_CHECK))}.then((check) => ${call})`,
-  );
-}
+const historyCheck = serveCheckForFile('history check', 'tests/e2e/history-check.ts');
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
 
@@ -34,20 +14,10 @@ const PLAYER_TIMEOUT_MS = 30_000;
 // Long enough for a second app to start, draw and ask the service for its health several times over.
 const SECOND_APP_WATCH_MS = 3_000;
 
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
-
 /** Opens the sports category's second channel on its embedded-page server. */
 async function openEmbeddedServer(page: Page): Promise<void> {
-  await page.getByTestId('tab-categories').click();
-  await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-  await page.getByTestId('channel-tile').nth(1).click();
-  const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
-  await rows.first().waitFor({ state: 'visible' });
-  await rows.filter({ hasText: 'iframe' }).first().click();
-  await page.waitForURL((url) => url.pathname === '/broadcast_player');
+  await openSportsCategory(page);
+  await chooseServer(page, 'iframe');
   await page.getByTestId('iframe-player-frame').waitFor({ state: 'visible', timeout: PLAYER_TIMEOUT_MS });
 }
 
@@ -151,10 +121,10 @@ describe('an embedded page that navigates inside its frame', () => {
   e2e(
     "leaves the history in step: the device's back leaves the player, later pages open, no entry of it stays behind",
     async ({ page, serviceUrl }) => {
-      await page.goto(historyServer().url);
-      expect(await inHistoryCheck<string>(page, 'check.start()')).toBe('/home');
+      await page.goto(historyCheck.url());
+      expect(await historyCheck.call<string>(page, 'check.start()')).toBe('/home');
       const embedUrl = `${serviceUrl}/media/embed/demo.html`;
-      expect(await inHistoryCheck<string>(page, `check.openPlayer(${JSON.stringify(embedUrl)})`)).toBe(
+      expect(await historyCheck.call<string>(page, `check.openPlayer(${JSON.stringify(embedUrl)})`)).toBe(
         '/broadcast_player',
       );
 
@@ -169,11 +139,11 @@ describe('an embedded page that navigates inside its frame', () => {
         await expect.poll(() => embeddedFrame(page, '/media/embed/demo.html')?.url()).toMatch(`page=${next}`);
       }
 
-      expect(await inHistoryCheck<boolean>(page, 'check.deviceBack()')).toBe(true);
+      expect(await historyCheck.call<boolean>(page, 'check.deviceBack()')).toBe(true);
       await expect.poll(() => path(page), { timeout: 5_000 }).toBe('/home');
-      expect(await inHistoryCheck<string[]>(page, 'check.pages()')).toEqual(['MainRoute']);
+      expect(await historyCheck.call<string[]>(page, 'check.pages()')).toEqual(['MainRoute']);
 
-      await inHistoryCheck(page, 'check.openFavourites()');
+      await historyCheck.call(page, 'check.openFavourites()');
       await expect.poll(() => path(page), { timeout: 5_000 }).toBe('/favourites');
       // What the browser's back button can walk through: the page before the app, then the app's own entries.
       const cdp = await page.context().newCDPSession(page);
@@ -189,7 +159,7 @@ describe('an embedded page that navigates inside its frame', () => {
 
       await page.goBack();
       await expect.poll(() => path(page)).toBe('/home');
-      expect(await inHistoryCheck<string[]>(page, 'check.pages()')).toEqual(['MainRoute']);
+      expect(await historyCheck.call<string[]>(page, 'check.pages()')).toEqual(['MainRoute']);
     },
   );
 });

@@ -1,20 +1,11 @@
 // Favourites on a device whose storage refuses every write: nothing is shown as saved that was not, the
 // viewer is told, and nothing fails unhandled.
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e } from './fixture';
+import { longPress } from './walks';
 
 /** Bounds each wait for the page, so a missing element fails the test with its name. */
 const UI_WAIT_MS = 10_000;
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('The item is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 describe('favourites with the storage full', () => {
   e2e(

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { ContractCase } from '../../src/platform/contract-assert';
 import { fileStoreContract } from '../../src/platform/file-store-contract';
 import { preferenceStoreContract } from '../../src/platform/preference-store-contract';
-import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 import {
   fileStoreCheckNames,
   preferenceCheckNames,
@@ -12,31 +10,9 @@ import {
   type FileStoreTarget,
   type ReloadTrace,
 } from './file-store-check';
-import { e2e } from './fixture';
+import { e2e, serveCheckForFile } from './fixture';
 
-const CHECK_MODULE = 'file-store-check';
-
-let server: BrowserBundleServer<typeof CHECK_MODULE> | undefined;
-
-beforeAll(async () => {
-  server = await serveBrowserBundle('file store check', { [CHECK_MODULE]: 'tests/e2e/file-store-check.ts' });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-function checkServer(): BrowserBundleServer<typeof CHECK_MODULE> {
-  if (!server) throw new Error('The file store check is not being served.');
-  return server;
-}
-
-/** Calls `call` (an expression over the check module, named `check`) in the page. */
-function inCheckModule<T>(page: Page, call: string): Promise<T> {
-  return page.evaluate<T>(
-    `${importExpression(checkServer().moduleUrl(CHECK_MODULE))}.then((check) => ${call})`,
-  );
-}
+const fileStoreCheck = serveCheckForFile('file store check', 'tests/e2e/file-store-check.ts');
 
 /** Stands in for a store when only the shared cases' names are read. */
 const noStore = (): never => {
@@ -58,9 +34,9 @@ e2e.for([
 ] as const satisfies readonly (readonly [string, FileStoreTarget])[])(
   '%s keeps the file store contract in Chromium',
   async ([, target], { page }) => {
-    await page.goto(checkServer().url);
+    await page.goto(fileStoreCheck.url());
 
-    const results = await inCheckModule<readonly CheckResult[]>(
+    const results = await fileStoreCheck.call<readonly CheckResult[]>(
       page,
       `check.runFileStoreChecks(${JSON.stringify(target)})`,
     );
@@ -74,9 +50,9 @@ e2e.for([
 );
 
 e2e('the localStorage preference store keeps the preference store contract in Chromium', async ({ page }) => {
-  await page.goto(checkServer().url);
+  await page.goto(fileStoreCheck.url());
 
-  const results = await inCheckModule<readonly CheckResult[]>(page, 'check.runPreferenceChecks()');
+  const results = await fileStoreCheck.call<readonly CheckResult[]>(page, 'check.runPreferenceChecks()');
 
   expect(failures(results)).toEqual([]);
   const names = results.map((result) => result.name);
@@ -85,12 +61,12 @@ e2e('the localStorage preference store keeps the preference store contract in Ch
 });
 
 e2e('files and preferences the web stores write are still there after a reload', async ({ page }) => {
-  await page.goto(checkServer().url);
-  await inCheckModule<void>(page, 'check.leaveReloadTrace()');
+  await page.goto(fileStoreCheck.url());
+  await fileStoreCheck.call<void>(page, 'check.leaveReloadTrace()');
 
   await page.reload();
 
-  await expect(inCheckModule<ReloadTrace>(page, 'check.readReloadTrace()')).resolves.toEqual({
+  await expect(fileStoreCheck.call<ReloadTrace>(page, 'check.readReloadTrace()')).resolves.toEqual({
     text: RELOAD_TRACE.text,
     preference: RELOAD_TRACE.text,
     log: [],

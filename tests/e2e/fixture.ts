@@ -2,10 +2,11 @@
 // One Chromium per test file; every test gets a fresh phone context, the demo service back on its
 // "default" scenario with an empty request log, and a screenshot when it fails.
 import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { inject, test } from 'vitest';
+import { afterAll, beforeAll, inject, test } from 'vitest';
+import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 import { clearDemoRequests, findChromium, launchBrowser, newPhoneContext, setScenario } from './harness';
 
 /** Where screenshots go; CI keeps this folder as the run's artefacts. */
@@ -60,3 +61,35 @@ export const e2e = test
     });
     return page;
   });
+
+/** A check module built apart from the app and served while one test file runs. */
+export interface ServedCheck {
+  /** The blank page on the module's origin, where a test goes before it calls the module. */
+  url(): string;
+  /** Evaluates `call`, an expression over the module named `check`, in the page. */
+  call<T>(page: Page, call: string): Promise<T>;
+}
+
+/**
+ * Builds the module at `source` (relative to the project root) and serves it, under its own file name, while
+ * the test file that asks runs.
+ */
+export function serveCheckForFile(title: string, source: string): ServedCheck {
+  const name = basename(source, '.ts');
+  let server: BrowserBundleServer<string> | undefined;
+  beforeAll(async () => {
+    server = await serveBrowserBundle(title, { [name]: source });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  const served = (): BrowserBundleServer<string> => {
+    if (!server) throw new Error(`The ${title} is not being served.`);
+    return server;
+  };
+  return {
+    url: () => served().url,
+    call: <T>(page: Page, call: string) =>
+      page.evaluate<T>(`${importExpression(served().moduleUrl(name))}.then((check) => ${call})`),
+  };
+}

@@ -1,46 +1,22 @@
 // The app against a service that misbehaves from its very start, each test in a fresh context whose ad
 // cache is empty, so nothing was preloaded: VAST answers that drip must not keep the viewer from the
 // stream, and a redirect loop must not outlive the service once it has healed.
-import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e } from './fixture';
 import { clearDemoRequests, request, setScenario, waitForDemoRequest } from './harness';
+import { isPlaying, openHlsServer } from './walks';
 
 // Several times the bounds the app keeps (10 s for a VAST document, 10 s for the player's wait for its
 // pre-roll), so a slow machine never fails these tests.
 const CEILING_MS = 60_000;
 const TEST_TIMEOUT_MS = 150_000;
 
-/** The current time of the `<video>` in the given layer, or -1 while it has none. */
-async function videoTime(page: Page, testId: string): Promise<number> {
-  return page.evaluate((id) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
-    return video === null ? -1 : video.currentTime;
-  }, testId);
-}
-
-async function isPlaying(page: Page, testId: string): Promise<boolean> {
-  const before = await videoTime(page, testId);
-  await page.waitForTimeout(700);
-  const after = await videoTime(page, testId);
-  return before >= 0 && after > before;
-}
-
 describe('a hostile service from the start', () => {
   e2e(
     'with every VAST answer dripping a byte a second, a server tap still reaches the playing stream',
     async ({ page, appUrl, serviceUrl }) => {
       await setScenario(serviceUrl, 'ads-drip');
-      await page.goto(appUrl);
-      await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-      await page.getByTestId('tab-categories').click();
-      await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-      // Any channel n with n % 3 = 1 offers an HLS server.
-      await page.getByTestId('channel-tile').nth(1).click();
-      const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
-      await rows.first().waitFor({ state: 'visible' });
-      await rows.filter({ hasText: 'm3u8' }).first().click();
-      await page.waitForURL((url) => url.pathname === '/broadcast_player');
+      await openHlsServer(page, appUrl);
       // The pre-roll's ad tag was asked for and is dripping.
       await waitForDemoRequest(serviceUrl, (entry) => entry.path.startsWith('/ads/vast/chain/'));
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e } from './fixture';
 import { setScenario } from './harness';
+import { openHlsServer } from './walks';
 
 const STREAM_TIMEOUT_MS = 30_000;
 /** Tab presses enough to go round any sheet of the player's, whose rows are few. */
@@ -18,13 +19,7 @@ interface Focused {
 /** Opens the sports category's second channel on its HLS server, without ads, and waits for fullscreen. */
 async function openStreamInFullscreen(page: Page, appUrl: string, serviceUrl: string): Promise<void> {
   await setScenario(serviceUrl, 'no-ads');
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-  await page.getByTestId('tab-categories').click();
-  await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-  await page.getByTestId('channel-tile').nth(1).click();
-  const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
-  await rows.filter({ hasText: 'm3u8' }).first().click();
+  await openHlsServer(page, appUrl);
   await page.getByTestId('fullscreen-layer').waitFor({ state: 'visible', timeout: STREAM_TIMEOUT_MS });
   await page
     .getByTestId('fullscreen-layer')

@@ -1,33 +1,12 @@
 // The player's main road against the demo service: a channel, its server chooser, the pre-roll with its
 // countdown and skip, the stream with its controls, the pause banner, a mid-roll ten minutes in, the
 // embedded-page player, and back to the list; the tracking read back from the service's log.
-import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e, screenshot } from './fixture';
 import { demoRequests, setScenario, type DemoRequest } from './harness';
+import { chooseServer, isPlaying, openApp, openHlsServer, openSportsCategory } from './walks';
 
 const ROLL_TIMEOUT_MS = 30_000;
-
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
-}
-
-/** The sports category's channels; the second channel offers an HLS server and an embedded page. */
-async function openSportsChannels(page: Page): Promise<void> {
-  await page.getByTestId('tab-categories').click();
-  await page.locator('[data-testid="category-tile"][data-category-id="1"]').click();
-  await page.getByTestId('channel-tile').nth(1).waitFor({ state: 'visible' });
-}
-
-/** Taps the channel (any n with n % 3 = 1 offers both kinds) and picks its first server of the kind. */
-async function chooseServer(page: Page, source: 'm3u8' | 'iframe', channel = 1): Promise<void> {
-  await page.getByTestId('channel-tile').nth(channel).click();
-  const rows = page.getByTestId('server-chooser').getByTestId('server-chooser-row');
-  await rows.first().waitFor({ state: 'visible' });
-  await rows.filter({ hasText: source }).first().click();
-  await page.waitForURL((url) => url.pathname === '/broadcast_player');
-}
 
 /** How often the service saw each tracking moment of an ad ("impression", "start", "skip", …). */
 function tracked(log: readonly DemoRequest[], ad: string): Record<string, number> {
@@ -41,30 +20,13 @@ function tracked(log: readonly DemoRequest[], ad: string): Record<string, number
   return counts;
 }
 
-/** The current time of the `<video>` the viewer sees in the given layer, or -1 while it has none. */
-async function videoTime(page: Page, testId: string): Promise<number> {
-  return page.evaluate((id) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
-    return video === null ? -1 : video.currentTime;
-  }, testId);
-}
-
-async function isPlaying(page: Page, testId: string): Promise<boolean> {
-  const before = await videoTime(page, testId);
-  await page.waitForTimeout(700);
-  const after = await videoTime(page, testId);
-  return before >= 0 && after > before;
-}
-
 describe('player', () => {
   e2e(
     'pre-roll with its countdown and skip, the stream with its controls, the pause banner, a mid-roll ten minutes in, back to the list',
     async ({ page, appUrl, serviceUrl }) => {
       await setScenario(serviceUrl, 'ads-long-roll');
       await page.clock.install();
-      await openApp(page, appUrl);
-      await openSportsChannels(page);
-      await chooseServer(page, 'm3u8');
+      await openHlsServer(page, appUrl);
 
       // The pre-roll: a countdown from 10, then the close button once it is below 1.
       const corner = page.getByTestId('preroll-skip-corner');
@@ -152,7 +114,7 @@ describe('player', () => {
     'an embedded-page server plays after the pre-roll in the landscape layout; back returns to the list where it was',
     async ({ page, appUrl, serviceUrl }) => {
       await openApp(page, appUrl);
-      await openSportsChannels(page);
+      await openSportsCategory(page);
       const grid = page.getByTestId('channel-grid-scroll');
       await grid.evaluate((element) => element.scrollTo({ top: 150 }));
       await page.getByTestId('channel-tile').nth(7).scrollIntoViewIfNeeded();
@@ -248,9 +210,7 @@ describe('player: media that stops', () => {
     { timeout: 180_000 },
     async ({ page, appUrl, serviceUrl }) => {
       await setScenario(serviceUrl, 'ads-media-stall');
-      await openApp(page, appUrl);
-      await openSportsChannels(page);
-      await chooseServer(page, 'm3u8');
+      await openHlsServer(page, appUrl);
 
       const rollVideo = page.locator('[data-testid="preroll-player-view"] video');
       await rollVideo.waitFor({ state: 'attached', timeout: STALL_CEILING_MS });
@@ -270,9 +230,7 @@ describe('player: media that stops', () => {
     { timeout: 180_000 },
     async ({ page, appUrl, serviceUrl }) => {
       await setScenario(serviceUrl, 'live-frozen');
-      await openApp(page, appUrl);
-      await openSportsChannels(page);
-      await chooseServer(page, 'm3u8');
+      await openHlsServer(page, appUrl);
 
       const layer = page.getByTestId('fullscreen-layer');
       await expect.poll(() => isPlaying(page, 'fullscreen-layer'), { timeout: STALL_CEILING_MS }).toBe(true);

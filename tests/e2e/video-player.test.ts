@@ -1,40 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
-import { e2e } from './fixture';
+import { expect } from 'vitest';
+import { e2e, serveCheckForFile } from './fixture';
 import type { PlayReport } from './video-player-check';
 
-const CHECK_MODULE = 'video-player-check';
 const PLAY_TIMEOUT_MS = 40_000;
 const CREATIVE = readFileSync(fileURLToPath(new URL('../fixtures/ads/roll-b.mp4', import.meta.url)));
 
-let server: BrowserBundleServer<typeof CHECK_MODULE> | undefined;
-
-beforeAll(async () => {
-  server = await serveBrowserBundle('video player check', {
-    [CHECK_MODULE]: 'tests/e2e/video-player-check.ts',
-  });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-function checkServer(): BrowserBundleServer<typeof CHECK_MODULE> {
-  if (!server) throw new Error('The video player check is not being served.');
-  return server;
-}
-
-function inCheckModule<T>(page: Page, call: string): Promise<T> {
-  return page.evaluate<T>(
-    `${importExpression(checkServer().moduleUrl(CHECK_MODULE))}.then((check) => ${call})`,
-  );
-}
+const videoPlayerCheck = serveCheckForFile('video player check', 'tests/e2e/video-player-check.ts');
 
 const play = (page: Page, url: string, live: boolean) =>
-  inCheckModule<PlayReport>(
+  videoPlayerCheck.call<PlayReport>(
     page,
     `check.play(${JSON.stringify(url)}, { live: ${String(live)}, hls: true, timeoutMs: ${PLAY_TIMEOUT_MS} })`,
   );
@@ -52,7 +29,7 @@ e2e(
   'the real player plays the demo VOD stream to its end',
   { timeout: 60_000 },
   async ({ page, serviceUrl }) => {
-    await page.goto(checkServer().url);
+    await page.goto(videoPlayerCheck.url());
 
     const report = await play(page, `${serviceUrl}/media/hls/demo/vod.m3u8`, false);
 
@@ -68,7 +45,7 @@ e2e(
   'the real player plays the live-style stream, live from its playlist, until the broadcast ends',
   { timeout: 60_000 },
   async ({ page, serviceUrl }) => {
-    await page.goto(checkServer().url);
+    await page.goto(videoPlayerCheck.url());
     const until = Date.now() + 4_000;
 
     const report = await play(page, `${serviceUrl}/media/hls/demo/live.m3u8?until=${until}`, true);
@@ -83,9 +60,9 @@ e2e(
   'the endless live-style stream the catalogue points at reads as live',
   { timeout: 60_000 },
   async ({ page, serviceUrl }) => {
-    await page.goto(checkServer().url);
+    await page.goto(videoPlayerCheck.url());
 
-    const report = await inCheckModule<PlayReport>(
+    const report = await videoPlayerCheck.call<PlayReport>(
       page,
       `check.play(${JSON.stringify(`${serviceUrl}/media/hls/demo/index.m3u8`)}, { live: false, hls: true, timeoutMs: 6000 })`,
     );
@@ -101,9 +78,9 @@ e2e(
   'the real player plays a creative stored in the private file system',
   { timeout: 60_000 },
   async ({ page }) => {
-    await page.goto(checkServer().url);
+    await page.goto(videoPlayerCheck.url());
 
-    const report = await inCheckModule<PlayReport & { link: string }>(
+    const report = await videoPlayerCheck.call<PlayReport & { link: string }>(
       page,
       `check.playStoredCreative(${JSON.stringify(CREATIVE.toString('base64'))}, ${PLAY_TIMEOUT_MS})`,
     );
@@ -120,7 +97,7 @@ e2e.for([
   ['a segment that answers 404', '/media/hls/demo/missing-segment.m3u8', 'network'],
   ['a playlist that is not one', '/media/hls/demo/broken.m3u8', 'playlist'],
 ] as const)('%s ends in the error event, not a hang', async ([, path, kind], { page, serviceUrl }) => {
-  await page.goto(checkServer().url);
+  await page.goto(videoPlayerCheck.url());
 
   const report = await play(page, `${serviceUrl}${path}`, false);
 
@@ -135,9 +112,12 @@ e2e.for([
   ['a link of another scheme', 'javascript:alert(1)', 'refusedSource'],
   ['a local link to a file that is not stored', 'file:///vertical_roll_media/none.mp4', 'media'],
 ] as const)('%s ends in the error state at once', async ([, link, kind], { page }) => {
-  await page.goto(checkServer().url);
+  await page.goto(videoPlayerCheck.url());
 
-  const report = await inCheckModule<PlayReport>(page, `check.playForeignLink(${JSON.stringify(link)})`);
+  const report = await videoPlayerCheck.call<PlayReport>(
+    page,
+    `check.playForeignLink(${JSON.stringify(link)})`,
+  );
 
   expect(report.events).toEqual(['error']);
   expect(report.errorKind).toBe(kind);
