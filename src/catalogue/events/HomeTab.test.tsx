@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Tokens } from '../../app/tokens';
 import { locator } from '../../core/locator';
@@ -116,6 +116,7 @@ describe('HomeTab', () => {
     await answer([event('a', NOW), event('b', NOW)], 40);
     act(() => void events.loadMoreEvents());
     await answer([event('b', NOW), event('c', NOW)], 40);
-    expect(cardIds()).toEqual(['a', 'b', 'b', 'c']);
+    // A further page is drawn in the task after its answer.
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b', 'b', 'c']));
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { PagedScrollView } from './PagedScrollView';
+import { extendsList, PagedScrollView } from './PagedScrollView';
 
 // jsdom lays nothing out: the list is given a phone-sized box so that the virtualiser draws some rows.
 const sizes = { offsetWidth: 400, offsetHeight: 800, clientWidth: 400, clientHeight: 800 } as const;
@@ -31,7 +31,7 @@ interface Item {
 const items = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: `c${from + i}` }));
 
-it('draws only the rows whose items changed when a further page arrives', () => {
+it('draws a further page in a task after the one that brought it, and only the rows it changes', async () => {
   const drawn = vi.fn<(id: string) => void>();
   const grid = (list: readonly Item[]) => (
     <PagedScrollView
@@ -57,8 +57,22 @@ it('draws only the rows whose items changed when a further page arrives', () => 
   drawn.mockClear();
 
   act(() => view.rerender(grid([...first, ...items(10, 6)])));
+  expect(screen.getAllByTestId('tile')).toHaveLength(10);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
   expect(screen.getAllByTestId('tile')).toHaveLength(16);
   // The two full rows stay as drawn; the partial row is drawn again with its new items.
   expect(drawn.mock.calls.map(([id]) => id)).toEqual(items(8, 8).map((i) => i.id));
+});
+
+const [a, b, c, d] = items(0, 4) as [Item, Item, Item, Item];
+it.each<[string, readonly Item[], readonly Item[], boolean]>([
+  ['a page added after the last item', [a, b], [a, b, c, d], true],
+  ['the first page of an empty list', [], [a, b], false],
+  ['the same list', [a, b], [a, b], false],
+  ['a shorter list', [a, b, c], [a, b], false],
+  ['a repeated id replaced in place, one added', [a, b], [a, { id: 'c1' }, c], false],
+  ['another list as long and longer', [a, b], [c, d, a], false],
+])('extendsList: %s', (_, shown, next, expected) => {
+  expect(extendsList(shown, next)).toBe(expected);
 });

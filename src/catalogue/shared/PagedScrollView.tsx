@@ -145,12 +145,18 @@ const VirtualRow = memo(function VirtualRow<T>({
   );
 }, sameRow) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
+/** Whether `next` is `shown` with items added after its last one (a further page), the rest unchanged. */
+export function extendsList<T>(shown: readonly T[], next: readonly T[]): boolean {
+  if (shown.length === 0 || next.length <= shown.length) return false;
+  return shown.every((item, i) => item === next[i]);
+}
+
 /**
  * The scrolling body of the catalogue lists: only the rows near the viewport are in the page, it pages by
  * the lists' rule, refreshes when pulled down, and ends with the room the main screen's bottom area covers.
  */
 export function PagedScrollView<T>({
-  items,
+  items: givenItems,
   itemKey,
   renderItem,
   columns,
@@ -170,7 +176,19 @@ export function PagedScrollView<T>({
 }: PagedScrollViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  usePaging(scrollRef, items, busy, onLoadMore);
+  // A further page is drawn in a task of its own, not in the one that brought it (the store's update renders
+  // at once), so its answer and its new rows are two shorter tasks between frames of a fling. Any other
+  // change of the items is drawn at once. No page is asked for until the added one is drawn.
+  const [drawn, setDrawn] = useState(givenItems);
+  const drawingPage = drawn !== givenItems && extendsList(drawn, givenItems);
+  if (!drawingPage && drawn !== givenItems) setDrawn(givenItems);
+  const items = drawingPage ? drawn : givenItems;
+  useEffect(() => {
+    if (!drawingPage) return undefined;
+    const timer = setTimeout(() => setDrawn(givenItems), 0);
+    return () => clearTimeout(timer);
+  }, [drawingPage, givenItems]);
+  usePaging(scrollRef, items, busy || drawingPage, onLoadMore);
   const pull = usePullToRefresh(scrollRef, onRefresh);
 
   useEffect(() => {
@@ -248,7 +266,7 @@ export function PagedScrollView<T>({
                 ))}
               </div>
             )}
-            {footerSpinner && (
+            {(footerSpinner || (drawingPage && onLoadMore !== undefined)) && (
               <div className="pel-paged-list__footer" data-testid={`${testId}-footer`}>
                 <CircularProgress size={28} sx={{ color: AppColors.accent }} aria-label={LOADING_LABEL} />
               </div>
