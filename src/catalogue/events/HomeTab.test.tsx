@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { HomeEvent, type DataList } from '../../core/models';
 import { AppRouter, RouterContext } from '../../core/routes';
@@ -49,9 +50,9 @@ beforeEach(() => {
   clock = new FakeClock(NOW);
   service = new FakeService();
   events = new EventsViewModel(service.fn, { remoteMessageText: () => '' }, clock, clock);
-  locator.registerSingleton(Tokens.clock, clock);
-  locator.registerSingleton(Tokens.eventsViewModel, events);
-  locator.registerSingleton(Tokens.sportsViewModel, new SportsViewModel(() => Promise.resolve([])));
+  locator.registerSingleton(CoreTokens.clock, clock);
+  locator.registerSingleton(CatalogueTokens.eventsViewModel, events);
+  locator.registerSingleton(CatalogueTokens.sportsViewModel, new SportsViewModel(() => Promise.resolve([])));
   render(
     <RouterContext.Provider value={new AppRouter({ history: new FakeHistory(['/home']) })}>
       <HomeTab />

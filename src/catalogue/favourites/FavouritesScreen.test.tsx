@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { ChannelItem } from '../../core/models';
 import { AppRouter, FavouritesRoute, RouterView, type PageRegistry } from '../../core/routes';
@@ -51,12 +52,12 @@ beforeEach(async () => {
     favorite_channels: JSON.stringify([ChannelItem.toJson(stored)]),
     favorite_events: '{}',
   });
-  locator.registerSingleton(Tokens.mainScreenViewModel, main);
+  locator.registerSingleton(CatalogueTokens.mainScreenViewModel, main);
   locator.registerSingleton(
-    Tokens.favouritesViewModel,
+    CatalogueTokens.favouritesViewModel,
     new FavouritesViewModel(new FavouritesStore(preferences)),
   );
-  locator.registerSingleton(Tokens.clock, new FakeClock(0));
+  locator.registerSingleton(CoreTokens.clock, new FakeClock(0));
   router = new AppRouter({ history: new FakeHistory(['/home']) });
   render(
     <>
@@ -97,7 +98,7 @@ describe('FavouritesScreen', () => {
   });
 
   it('a removed channel leaves the list at once', async () => {
-    const favourites = locator.get(Tokens.favouritesViewModel);
+    const favourites = locator.get(CatalogueTokens.favouritesViewModel);
     expect(favourites.getSnapshot().channels.map((c) => c.name)).toEqual(['Arena One']);
     await act(() => favourites.removeFavouriteChannel(stored.id));
     await waitFor(() =>

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import type { ChannelItem, HomeEvent } from '../../core/models';
 import { useAppRouter, useBackHandler, useNavigator } from '../../core/routes';
@@ -128,8 +128,8 @@ function FavouriteTabs({ viewModel }: { readonly viewModel: FavouritesViewModel 
 
 /** The stored favourite events and channels in two tabs; a tap opens the server chooser as on the main screen. */
 export function FavouritesScreen() {
-  const main = locator.get(Tokens.mainScreenViewModel);
-  const favourites = locator.get(Tokens.favouritesViewModel);
+  const main = locator.get(CatalogueTokens.mainScreenViewModel);
+  const favourites = locator.get(CatalogueTokens.favouritesViewModel);
   const state = useViewModel(main);
   useEffect(() => {
     favourites.loadFavourites();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { AppRouter, RouterView, type PageRegistry } from '../../core/routes';
 import { FakeClock } from '../../platform/fake/fake-clock';
@@ -49,14 +50,17 @@ beforeEach(() => {
   vi.clearAllMocks();
   main = new MainScreenViewModel();
   keyboard = new FakeKeyboardVisibility();
-  locator.registerSingleton(Tokens.mainScreenViewModel, main);
-  locator.registerSingleton(Tokens.eventsViewModel, events as unknown as EventsViewModel);
-  locator.registerSingleton(Tokens.categoriesViewModel, categories as unknown as CategoriesViewModel);
-  locator.registerSingleton(Tokens.keyboard, keyboard);
-  locator.registerSingleton(Tokens.deviceInfo, new FakeDeviceInfo());
-  locator.registerSingleton(Tokens.clock, new FakeClock(0));
-  locator.registerSingleton(Tokens.logger, new RecordingLogger());
-  locator.registerSingleton(Tokens.updateCheckUseCase, {
+  locator.registerSingleton(CatalogueTokens.mainScreenViewModel, main);
+  locator.registerSingleton(CatalogueTokens.eventsViewModel, events as unknown as EventsViewModel);
+  locator.registerSingleton(
+    CatalogueTokens.categoriesViewModel,
+    categories as unknown as CategoriesViewModel,
+  );
+  locator.registerSingleton(CoreTokens.keyboard, keyboard);
+  locator.registerSingleton(CoreTokens.deviceInfo, new FakeDeviceInfo());
+  locator.registerSingleton(CoreTokens.clock, new FakeClock(0));
+  locator.registerSingleton(CoreTokens.logger, new RecordingLogger());
+  locator.registerSingleton(CatalogueTokens.updateCheckUseCase, {
     run: () => Promise.resolve(null),
   } as unknown as UpdateCheckUseCase);
   router = new AppRouter({ history: new FakeHistory(['/home']) });

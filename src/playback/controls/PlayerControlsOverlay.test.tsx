@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
@@ -32,9 +33,9 @@ beforeEach(async () => {
     new SaveAutoRotateUseCase(repository),
     new ReadAutoRotateUseCase(repository),
   );
-  locator.registerSingleton(Tokens.timers, clock);
-  locator.registerSingleton(Tokens.urlLauncher, launcher);
-  locator.registerSingleton(Tokens.autoRotateSettingViewModel, autoRotate);
+  locator.registerSingleton(CoreTokens.timers, clock);
+  locator.registerSingleton(CoreTokens.urlLauncher, launcher);
+  locator.registerSingleton(PlaybackTokens.autoRotateSettingViewModel, autoRotate);
   // A phone held upright: 400 x 800.
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });

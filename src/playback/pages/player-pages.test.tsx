@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { ChannelPlayer, PlayerType } from '../../core/models';
 import {
@@ -101,15 +102,15 @@ async function openPlayer(player: ChannelPlayer, prerolls: readonly TestAd[]) {
     new ReadBufferingUseCase(repository),
     new DefaultBufferingHolder(),
   );
-  locator.registerSingleton(Tokens.timers, clock);
-  locator.registerSingleton(Tokens.systemUi, systemUi);
-  locator.registerSingleton(Tokens.appLifecycle, new FakeAppLifecycle());
-  locator.registerSingleton(Tokens.urlLauncher, new RecordingUrlLauncher());
-  locator.registerSingleton(Tokens.autoRotateSettingViewModel, autoRotate);
-  locator.registerSingleton(Tokens.scalingSettingViewModel, scaling);
-  locator.registerSingleton(Tokens.bufferingSettingViewModel, buffering);
+  locator.registerSingleton(CoreTokens.timers, clock);
+  locator.registerSingleton(CoreTokens.systemUi, systemUi);
+  locator.registerSingleton(CoreTokens.appLifecycle, new FakeAppLifecycle());
+  locator.registerSingleton(CoreTokens.urlLauncher, new RecordingUrlLauncher());
+  locator.registerSingleton(PlaybackTokens.autoRotateSettingViewModel, autoRotate);
+  locator.registerSingleton(PlaybackTokens.scalingSettingViewModel, scaling);
+  locator.registerSingleton(PlaybackTokens.bufferingSettingViewModel, buffering);
   const viewModels: BroadcastPlayerViewModel[] = [];
-  locator.registerFactoryParam(Tokens.broadcastPlayerViewModel, (host, args) => {
+  locator.registerFactoryParam(PlaybackTokens.broadcastPlayerViewModel, (host, args) => {
     const viewModel = new BroadcastPlayerViewModel(
       {
         autoRotate,

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { AdsTokens } from '../../ads/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { ThinBannerState } from '../../ads/thin-banner/thin-banner-state';
 import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { locator } from '../../core/locator';
@@ -58,14 +60,14 @@ beforeEach(() => {
   const clock = new FakeClock();
   const files = new FakeFileStore(clock);
   const players = new FakeVideoPlayerFactory();
-  locator.registerSingleton(Tokens.urlLauncher, launcher);
-  locator.registerSingleton(Tokens.logger, new RecordingLogger());
+  locator.registerSingleton(CoreTokens.urlLauncher, launcher);
+  locator.registerSingleton(CoreTokens.logger, new RecordingLogger());
   locator.registerSingleton(
-    Tokens.thinBannerPlayerHolder,
+    PlaybackTokens.thinBannerPlayerHolder,
     new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files), new FakeAppLifecycle()),
   );
   controller = players.last;
-  locator.registerFactory(Tokens.thinBannerViewModel, () => {
+  locator.registerFactory(AdsTokens.thinBannerViewModel, () => {
     const banner = new TestBanner();
     banners.push(banner);
     return banner as unknown as ThinBannerViewModel;
