@@ -5,13 +5,20 @@ import { CatalogueTokens } from '../tokens';
 import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { ChannelItem } from '../../core/models';
-import { AppRouter, FavouritesRoute, RouterView, type PageRegistry } from '../../core/routes';
+import {
+  AppRouter,
+  FavouritesRoute,
+  RouterView,
+  ServerChooserContext,
+  type PageRegistry,
+} from '../../core/routes';
 import { AppDialogHost } from '../../core/views';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { FakeHistory } from '../../platform/fake/fake-history';
 import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
 import { MainScreenViewModel } from '../main/main-screen-view-model';
 import { channel, player } from '../shared/catalogue-test-fixtures';
+import { standInServerChooser } from '../testing/stand-in-chooser';
 import { FavouritesStore } from './favourites-store';
 import { FavouritesViewModel } from './favourites-view-model';
 import { FavouritesScreen } from './FavouritesScreen';
@@ -60,10 +67,10 @@ beforeEach(async () => {
   locator.registerSingleton(CoreTokens.clock, new FakeClock(0));
   router = new AppRouter({ history: new FakeHistory(['/home']) });
   render(
-    <>
+    <ServerChooserContext.Provider value={standInServerChooser}>
       <RouterView router={router} pages={pages} />
       <AppDialogHost />
-    </>,
+    </ServerChooserContext.Provider>,
   );
   act(() => router.navigator.push(FavouritesRoute()));
 });

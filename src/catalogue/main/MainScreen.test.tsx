@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueTokens } from '../tokens';
 import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
-import { AppRouter, RouterView, type PageRegistry } from '../../core/routes';
+import { AppRouter, RouterView, ServerChooserContext, type PageRegistry } from '../../core/routes';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { FakeDeviceInfo } from '../../platform/fake/fake-device-info';
 import { FakeHistory } from '../../platform/fake/fake-history';
@@ -12,6 +12,7 @@ import { FakeKeyboardVisibility, RecordingLogger } from '../../platform/fake/rec
 import type { CategoriesViewModel } from '../categories/categories-view-model';
 import type { EventsViewModel } from '../events/events-view-model';
 import type { UpdateCheckUseCase } from '../update/update-use-cases';
+import { standInServerChooser } from '../testing/stand-in-chooser';
 import { MainScreenViewModel } from './main-screen-view-model';
 import { MainScreen } from './MainScreen';
 
@@ -64,7 +65,11 @@ beforeEach(() => {
     run: () => Promise.resolve(null),
   } as unknown as UpdateCheckUseCase);
   router = new AppRouter({ history: new FakeHistory(['/home']) });
-  render(<RouterView router={router} pages={pages} />);
+  render(
+    <ServerChooserContext.Provider value={standInServerChooser}>
+      <RouterView router={router} pages={pages} />
+    </ServerChooserContext.Provider>,
+  );
 });
 
 const title = () => screen.getByTestId('main-title').textContent;

@@ -2,11 +2,16 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { CatalogueTokens } from '../tokens';
 import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
-import { FavouritesRoute, useBackHandler, useNavigator, type PagePropsMap } from '../../core/routes';
+import {
+  FavouritesRoute,
+  useBackHandler,
+  useNavigator,
+  useServerChooser,
+  type PagePropsMap,
+} from '../../core/routes';
 import { useViewModel } from '../../core/state/use-view-model';
 import { useMainScaffoldMounted } from '../../core/views';
 import { useUpdateCheck } from '../update/use-update-check';
-import { ServerChooserSheet } from '../../playback/chooser/ServerChooserSheet';
 import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
 import { onDrawerItem } from '../drawer/drawer-actions';
 import { MainAppBar } from './MainAppBar';
@@ -33,6 +38,7 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
   useUpdateCheck();
   const navigator = useNavigator();
   const main = locator.get(CatalogueTokens.mainScreenViewModel);
+  const chooser = useServerChooser();
   const state = useViewModel(main);
   const keyboardVisible = useKeyboardVisible();
   const [searchActive, setSearchActive] = useState(false);
@@ -164,7 +170,7 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
       />
       {state.serverSheetVisible && (
         <div className="pel-main-screen__chooser">
-          <ServerChooserSheet
+          <chooser.Sheet
             onClose={() => main.closeServerSheet()}
             players={main.sheetPlayers}
             onSelect={(player) => main.selectServer(player)}
