@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import type { ContractCase } from '../../src/platform/contract-assert';
-import { fileStoreContract } from '../../src/platform/file-store-contract';
-import { preferenceStoreContract } from '../../src/platform/preference-store-contract';
+import type { ContractCase } from '../../src/platform/testing/contract-assert';
+import { fileStoreContract } from '../../src/platform/testing/file-store-contract';
+import { preferenceStoreContract } from '../../src/platform/testing/preference-store-contract';
 import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 import {
   fileStoreCheckNames,

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
-import { FakeDeviceInfo } from '../../platform/fake/fake-device-info';
+import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
 import { LazyAppDrawer } from './LazyAppDrawer';
 
 // The drawer's code arrives only when the test lets it, as a slow fetch would.

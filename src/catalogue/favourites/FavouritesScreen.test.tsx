@@ -13,11 +13,11 @@ import {
   type PageRegistry,
 } from '../../core/routes';
 import { AppDialogHost } from '../../core/views';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { openFakePreferenceStore } from '../../platform/testing/fake-preferences';
 import { MainScreenViewModel } from '../main/main-screen-view-model';
-import { channel, player } from '../shared/catalogue-test-fixtures';
+import { channel, player } from '../testing/catalogue-test-fixtures';
 import { standInServerChooser } from '../testing/stand-in-chooser';
 import { FavouritesStore } from './favourites-store';
 import { FavouritesViewModel } from './favourites-view-model';

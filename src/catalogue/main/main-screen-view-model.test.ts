@@ -3,7 +3,7 @@ import { CatalogueTokens } from '../tokens';
 import { ServiceLocator } from '../../core/locator';
 import { ChannelItem, PlayerType, type ChannelPlayer } from '../../core/models';
 import type { RootRoute } from '../../core/routes';
-import { channel, event, player, recordStates } from '../shared/catalogue-test-fixtures';
+import { channel, event, player, recordStates } from '../testing/catalogue-test-fixtures';
 import type { MainScreenState } from './main-screen-state';
 import { MainScreenViewModel } from './main-screen-view-model';
 import { onChannelTap, onEventTap } from './server-choice';

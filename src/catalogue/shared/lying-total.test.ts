@@ -3,7 +3,7 @@
 // often the view asks for more (it asks once a frame while the items do not fill the screen).
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoService } from '../../../demo-service/server.mjs';
-import { fakePlatformServices } from '../../app/fake-platform-services';
+import { fakePlatformServices } from '../../app/testing/fake-platform-services';
 import { APP_NODE_WORKER_ENTRY } from '../../app/json-worker-spawner';
 import { configureDependencies } from '../../app/registrations';
 import { CatalogueTokens } from '../tokens';

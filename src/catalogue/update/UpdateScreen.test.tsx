@@ -5,9 +5,9 @@ import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { ApplicationVersion } from '../../core/models';
 import { AppRouter, RouterView, UpdateRoute, type PageRegistry } from '../../core/routes';
-import { FakeApkUpdater } from '../../platform/fake/fake-apk-updater';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeApkUpdater } from '../../platform/testing/fake-apk-updater';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { RecordingLogger, RecordingUrlLauncher } from '../../platform/testing/recording';
 import { UpdateScreen } from './UpdateScreen';
 
 afterEach(() => {

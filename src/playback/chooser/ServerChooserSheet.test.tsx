@@ -5,7 +5,7 @@ import { CoreTokens } from '../../core/tokens';
 import { RemoteTexts } from '../../core/config/remote-texts';
 import { locator } from '../../core/locator';
 import { ChannelPlayer, PlayerType } from '../../core/models';
-import { RecordingUrlLauncher } from '../../platform/fake/recording';
+import { RecordingUrlLauncher } from '../../platform/testing/recording';
 import { ServerChooserSheet } from './ServerChooserSheet';
 
 afterEach(() => {

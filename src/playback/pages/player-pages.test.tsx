@@ -12,12 +12,12 @@ import {
   RouterView,
   type PageRegistry,
 } from '../../core/routes';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeDeviceOrientationSensor } from '../../platform/fake/fake-device-orientation-sensor';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { FakePreferenceStorage } from '../../platform/fake/fake-preferences';
-import { RecordingSystemUi, RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeDeviceOrientationSensor } from '../../platform/testing/fake-device-orientation-sensor';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { FakePreferenceStorage } from '../../platform/testing/fake-preferences';
+import { RecordingSystemUi, RecordingUrlLauncher } from '../../platform/testing/recording';
 import { BroadcastPlayerViewModel } from '../player/broadcast-player-view-model';
 import { DefaultBufferingHolder } from '../settings/buffering';
 import {
@@ -37,8 +37,8 @@ import {
 } from '../settings/setting-view-models';
 import { BroadcastPlayerStateMachine } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../state-machine/test-ad-view-models';
-import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../video/fake-video-player';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
+import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import {
   BroadcastAdsRoutePage,
   BroadcastIframePlayerRoutePage,

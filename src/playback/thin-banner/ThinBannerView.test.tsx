@@ -9,11 +9,11 @@ import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view
 import { locator } from '../../core/locator';
 import { PageContext, type PageScope } from '../../core/routes/router-context';
 import { ViewModel } from '../../core/state/view-model';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeFileStore } from '../../platform/fake/fake-file-store';
-import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
-import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../video/fake-video-player';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
+import { RecordingLogger, RecordingUrlLauncher } from '../../platform/testing/recording';
+import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import { ThinBannerPlayerHolder } from './thin-banner-player-holder';
 import { ThinBannerBody, ThinBannerView } from './ThinBannerView';
 
