@@ -3,7 +3,7 @@
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdCurrent, AdCurrentType } from '../src/ads/config/ad-current';
-import { makeTestAdsApi } from '../src/ads/data/test-ads-api';
+import { makeTestAdsApi } from '../src/ads/testing/test-ads-api';
 import { mediaUrlOf } from '../src/ads/vast/vast-documents';
 import { ChainVastResolver } from '../src/ads/vast/vast-resolver';
 import { chainUrl, STALLED_MEDIA_BYTES } from './ads.mjs';

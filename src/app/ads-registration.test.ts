@@ -7,7 +7,7 @@ import { ServiceLocator } from '../core/locator';
 import { nodeWorkerSpawner } from '../core/worker/node-spawner';
 import { buildNodeWorkerEntry } from '../core/worker/node-worker-build';
 import type { WorkerEndpoint } from '../core/worker/worker-spawner';
-import { fakePlatformServices } from './fake-platform-services';
+import { fakePlatformServices } from './testing/fake-platform-services';
 import { APP_NODE_WORKER_ENTRY } from './json-worker-spawner';
 import { configureDependencies } from './registrations';
 import { Tokens } from './tokens';

@@ -12,7 +12,7 @@ import { CapacitorShareSheet } from '../platform/capacitor/share-sheet';
 import { CapacitorSystemUi } from '../platform/capacitor/system-ui';
 import { fixNativeTextScale } from '../platform/capacitor/text-scale';
 import { CapacitorUrlLauncher } from '../platform/capacitor/url-launcher';
-import type { PlatformDependentServices, SharedPlatformServices } from './platform-services';
+import type { PlatformDependentServices, SharedPlatformServices } from './platform-service-types';
 
 export function createCapacitorServices({
   logger,

@@ -1,12 +1,19 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { locator } from '../core/locator';
-import { lazyPage, type PagePropsMap, type PageRegistry } from '../core/routes';
+import {
+  lazyPage,
+  ServerChooserContext,
+  type PagePropsMap,
+  type PageRegistry,
+  type ServerChooser,
+} from '../core/routes';
 import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
 import { readPrerollAhead } from '../ads/preroll/preroll-read-ahead';
 import { fileStoreLocalLinks } from '../playback/video/local-links';
+import { ServerChooserSheet } from '../playback/chooser/ServerChooserSheet';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
 import { Tokens } from './tokens';
@@ -72,12 +79,25 @@ function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
   );
 }
 
+const serverChooser: ServerChooser = { Sheet: ServerChooserSheet };
+
+/** A screen that shows the server chooser, given playback's sheet. */
+function withServerChooser<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  return function WithServerChooser(props: P) {
+    return (
+      <ServerChooserContext.Provider value={serverChooser}>
+        <Page {...props} />
+      </ServerChooserContext.Provider>
+    );
+  };
+}
+
 // The page of every route.
 export const appPages: PageRegistry = {
-  MainRoute: MainScreenWithBanner,
+  MainRoute: withServerChooser(MainScreenWithBanner),
   HomeTabRoute: HomeTabPage,
   CategoriesTabRoute: CategoriesTabPage,
-  FavouritesRoute: FavouritesScreen,
+  FavouritesRoute: withServerChooser(FavouritesScreen),
   UpdateRoute: UpdateScreen,
   BroadcastPlayerWrapper: BroadcastPlayerWrapperPage,
   BroadcastRoute: BroadcastRoutePage,

@@ -1,24 +1,6 @@
 import { isNativePlatform } from '../platform/is-native';
-import type { CloudServices, PushService } from '../platform/cloud/ports';
 import { WebCloudServices } from '../platform/cloud/web-cloud-services';
 import { WebPushService } from '../platform/cloud/web-push-service';
-import type { HistoryPort } from '../platform/history-port';
-import type {
-  ApkUpdater,
-  AppLifecycle,
-  Clock,
-  DeviceInfo,
-  DeviceOrientationSensor,
-  KeyboardVisibility,
-  Logger,
-  OpenFileStore,
-  OpenPreferenceStore,
-  ShareSheet,
-  SystemUi,
-  Timers,
-  UncaughtErrorSink,
-  UrlLauncher,
-} from '../platform/ports';
 import { ConsoleErrorSink, ConsoleLogger } from '../platform/console';
 import { SystemClock, SystemTimers } from '../platform/system-time';
 import { BrowserHistory } from '../platform/web/browser-history';
@@ -32,50 +14,15 @@ import { WebSystemUi } from '../platform/web/system-ui';
 import { WebUrlLauncher } from '../platform/web/url-launcher';
 import { linkSaveFile, WebApkUpdater } from '../platform/web/web-apk-updater';
 import { httpByteDownload } from './http-byte-download';
-import type { WorkerSpawner } from '../core/worker/worker-spawner';
 import { appWorkerSpawner } from './json-worker-spawner';
 import { buildConfig } from '../core/config/build-config';
+import type { PlatformServices, SharedPlatformServices } from './platform-service-types';
 
-/** Every outside facility the app uses, chosen once for the platform it runs on. */
-export interface PlatformServices {
-  readonly clock: Clock;
-  readonly timers: Timers;
-  readonly logger: Logger;
-  readonly errorSink: UncaughtErrorSink;
-  readonly systemUi: SystemUi;
-  readonly lifecycle: AppLifecycle;
-  readonly history: HistoryPort;
-  readonly deviceInfo: DeviceInfo;
-  readonly orientationSensor: DeviceOrientationSensor;
-  readonly keyboard: KeyboardVisibility;
-  readonly urlLauncher: UrlLauncher;
-  /** Downloads the new APK and hands it to the installer; in a browser, saves it as a file. */
-  readonly apkUpdater: ApkUpdater;
-  readonly shareSheet: ShareSheet;
-  readonly cloud: CloudServices;
-  readonly push: PushService;
-  readonly openPreferences: OpenPreferenceStore;
-  readonly openFileStore: OpenFileStore;
-  readonly jsonWorkerSpawner: WorkerSpawner;
-  /** Keeps the routed screens at text scale 1.0 whatever the device's font size. */
-  readonly fixTextScale: () => Promise<void>;
-}
-
-/** The facilities that are the same on the device and in a browser. */
-export type SharedPlatformServices = Pick<
+export type {
+  PlatformDependentServices,
   PlatformServices,
-  | 'clock'
-  | 'timers'
-  | 'logger'
-  | 'errorSink'
-  | 'history'
-  | 'jsonWorkerSpawner'
-  | 'keyboard'
-  | 'orientationSensor'
->;
-
-/** The facilities each platform implements in its own way. */
-export type PlatformDependentServices = Omit<PlatformServices, keyof SharedPlatformServices>;
+  SharedPlatformServices,
+} from './platform-service-types';
 
 export async function createPlatformServices(): Promise<PlatformServices> {
   const logger = new ConsoleLogger();

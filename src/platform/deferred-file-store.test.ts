@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DeferredFileStore } from './deferred-file-store';
-import { FakeClock } from './fake/fake-clock';
-import { FakeFileStore } from './fake/fake-file-store';
-import { describeFileStoreContract } from './file-store-contract';
+import { FakeClock } from './testing/fake-clock';
+import { FakeFileStore } from './testing/fake-file-store';
+import { describeFileStoreContract } from './testing/file-store-contract';
 
 describeFileStoreContract('DeferredFileStore', () =>
   Promise.resolve(new DeferredFileStore(() => Promise.resolve(new FakeFileStore(new FakeClock())))),

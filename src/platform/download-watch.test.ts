@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadStalledError, DownloadTooLargeError, DownloadWatch } from './download-watch';
-import { FakeClock } from './fake/fake-clock';
+import { FakeClock } from './testing/fake-clock';
 
 const KB = 1024;
 

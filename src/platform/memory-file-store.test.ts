@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from './fake/fake-clock';
-import { FakeFileStore } from './fake/fake-file-store';
-import { describeFileStoreContract } from './file-store-contract';
+import { FakeClock } from './testing/fake-clock';
+import { FakeFileStore } from './testing/fake-file-store';
+import { describeFileStoreContract } from './testing/file-store-contract';
 import { MemoryFileStore } from './memory-file-store';
 
 describeFileStoreContract('FakeFileStore', () => Promise.resolve(new FakeFileStore(new FakeClock(1_000))));

@@ -1,6 +1,6 @@
 // Runs in a Chromium page: the advertising data source over the browser's own fetch, firing beacons at a
 // tracking host that sends no CORS headers and reading a VAST document from one that does.
-import { makeTestAdsApi } from '../../src/ads/data/test-ads-api';
+import { makeTestAdsApi } from '../../src/ads/testing/test-ads-api';
 import { mediaUrlOf, VastInlineDocument } from '../../src/ads/vast/vast-documents';
 
 export interface BeaconOutcome {

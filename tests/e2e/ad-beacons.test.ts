@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { refusedOrigin, startTestServer, type TestServer } from '../../src/core/network/test-server';
+import { refusedOrigin, startTestServer, type TestServer } from '../../src/core/testing/test-server';
 import type { BeaconReport } from './ad-beacons-check';
 import { e2e, serveCheckForFile } from './fixture';
 

@@ -1,14 +1,19 @@
 // The web file and preference stores' checks, run in a Chromium page over the browser's real private file
 // system and localStorage: the shared file and preference store contracts, case by case under their own
 // names, and what a browser store owes the app beyond them.
-import { assert, assertEqual, assertRejects, type ContractCase } from '../../src/platform/contract-assert';
-import { RecordingLogger } from '../../src/platform/fake/recording';
-import { fileStoreContract } from '../../src/platform/file-store-contract';
+import {
+  assert,
+  assertEqual,
+  assertRejects,
+  type ContractCase,
+} from '../../src/platform/testing/contract-assert';
+import { RecordingLogger } from '../../src/platform/testing/recording';
+import { fileStoreContract } from '../../src/platform/testing/file-store-contract';
 import type { FileStore } from '../../src/platform/ports';
 import {
   preferenceStoreContract,
   type PreferenceStorage,
-} from '../../src/platform/preference-store-contract';
+} from '../../src/platform/testing/preference-store-contract';
 import { openLocalStoragePreferences } from '../../src/platform/web/local-storage-preferences';
 import { OpfsFileStore } from '../../src/platform/web/opfs-file-store';
 import { openWebFileStore } from '../../src/platform/web/web-file-store';

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
-import type { ContractCase } from '../../src/platform/contract-assert';
-import { fileStoreContract } from '../../src/platform/file-store-contract';
-import { preferenceStoreContract } from '../../src/platform/preference-store-contract';
+import type { ContractCase } from '../../src/platform/testing/contract-assert';
+import { fileStoreContract } from '../../src/platform/testing/file-store-contract';
+import { preferenceStoreContract } from '../../src/platform/testing/preference-store-contract';
 import {
   fileStoreCheckNames,
   preferenceCheckNames,

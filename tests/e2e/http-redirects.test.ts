@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { startTestServer, type TestServer } from '../../src/core/network/test-server';
+import { startTestServer, type TestServer } from '../../src/core/testing/test-server';
 import { importExpression, serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 import { e2e } from './fixture';
 import { PHONE } from './harness';

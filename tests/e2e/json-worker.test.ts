@@ -1,6 +1,6 @@
 import type { Worker } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import type { JsonWorkerCheckResult } from '../../src/core/worker/browser-self-check';
+import type { JsonWorkerCheckResult } from '../../src/core/testing/browser-self-check';
 import { JSON_WORKER_NAME } from '../../src/core/worker/constants';
 import { importExpression } from './browser-bundle';
 import { e2e } from './fixture';

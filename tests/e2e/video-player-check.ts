@@ -1,6 +1,6 @@
 // Runs in a Chromium page: the real hls.js video player plays a source to its end (or its error) and reports
 // what its listeners heard.
-import { RecordingLogger, RecordingSystemUi } from '../../src/platform/fake/recording';
+import { RecordingLogger, RecordingSystemUi } from '../../src/platform/testing/recording';
 import { SystemTimers } from '../../src/platform/system-time';
 import { WebAppLifecycle } from '../../src/platform/web/app-lifecycle';
 import { openWebFileStore } from '../../src/platform/web/web-file-store';
@@ -10,7 +10,7 @@ import {
   VideoDataSource,
   type VideoPlayerEventType,
 } from '../../src/playback/video/video-player';
-import { TEST_PLAYER_CONFIGURATION } from '../../src/playback/video/fake-video-player';
+import { TEST_PLAYER_CONFIGURATION } from '../../src/playback/testing/fake-video-player';
 import { fileStoreLocalLinks } from '../../src/playback/video/local-links';
 import { localMediaLink } from '../../src/ads/media/local-media-link';
 

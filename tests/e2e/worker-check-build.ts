@@ -3,7 +3,7 @@ import { serveBrowserBundle, type BrowserBundleServer } from './browser-bundle';
 
 /** The built modules, each served at "/<name>.js". */
 const ENTRIES = {
-  'json-worker-check': 'src/core/worker/browser-self-check.ts',
+  'json-worker-check': 'src/core/testing/browser-self-check.ts',
   'json-worker': 'src/core/worker/json-worker.ts',
   'browser-spawner': 'src/core/worker/browser-spawner.ts',
 } as const;

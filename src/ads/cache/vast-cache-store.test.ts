@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { NodeFileStore } from '../../platform/node/node-file-store';
 import type { FileStore } from '../../platform/ports';
-import { inlineXml, wrapperXml } from '../vast/test-vast';
+import { inlineXml, wrapperXml } from '../testing/test-vast';
 import { VastData } from '../vast/vast-data';
 import { VastInlineDocument } from '../vast/vast-documents';
 import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';

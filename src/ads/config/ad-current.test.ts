@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../core/models/errors';
 import { ServerFailure } from '../../core/network/api/failures';
-import { sendJson, startTestServer, type TestServer } from '../../core/network/test-server';
-import { makeTestAdsApi } from '../data/test-ads-api';
+import { sendJson, startTestServer, type TestServer } from '../../core/testing/test-server';
+import { makeTestAdsApi } from '../testing/test-ads-api';
 import {
   AdBaseModel,
   AdBaseModelData,

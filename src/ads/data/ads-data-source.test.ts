@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../core/network/api/failures';
-import { rejection, sendJson, startTestServer, type TestServer } from '../../core/network/test-server';
+import { rejection, sendJson, startTestServer, type TestServer } from '../../core/testing/test-server';
 import { AdUrlError } from '../shared/ad-url';
-import { makeTestAdsApi, servePaths } from './test-ads-api';
+import { makeTestAdsApi, servePaths } from '../testing/test-ads-api';
 
 let server: TestServer;
 

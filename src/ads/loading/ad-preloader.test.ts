@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeFileStore } from '../../platform/fake/fake-file-store';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
 import { VastCacheSlot } from '../cache/constants';
 import { VastCacheStore } from '../cache/vast-cache-store';
 import type { AdCurrent } from '../config/ad-current';
@@ -16,7 +16,7 @@ import {
   ScriptedResolver,
   settle,
   vastSlot,
-} from './loading-fakes';
+} from '../testing/loading-fakes';
 import { ThinBannerPreloader } from './thin-banner-preloader';
 import { VastRollFetcher } from './vast-roll-fetcher';
 import { VastRollPreloader } from './vast-roll-preloader';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeFileStore } from '../../platform/fake/fake-file-store';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
 import { VastCacheSlot } from '../cache/constants';
 import { VastCacheStore } from '../cache/vast-cache-store';
 import { mediaUrlOf } from '../vast/vast-documents';
-import { adWithMedia, RecordingMediaCache, ScriptedResolver, settle } from './loading-fakes';
+import { adWithMedia, RecordingMediaCache, ScriptedResolver, settle } from '../testing/loading-fakes';
 import { VastRollFetcher } from './vast-roll-fetcher';
 import { VastRollLoader } from './vast-roll-loader';
 import { VastRollPreloader } from './vast-roll-preloader';

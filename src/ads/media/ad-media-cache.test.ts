@@ -5,10 +5,10 @@ import {
   startHostileDownloadServer,
   until,
   type HostileDownloadServer,
-} from '../../core/network/hostile-download-server';
-import { rejection } from '../../core/network/test-server';
+} from '../../core/testing/hostile-download-server';
+import { rejection } from '../../core/testing/test-server';
 import { DownloadStalledError, DownloadTooLargeError } from '../../platform/download-watch';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { FileStoreError } from '../../platform/file-path';
 import { NodeFileStore } from '../../platform/node/node-file-store';
 import { AdMediaCache, createMediaHttpClient, MediaContentTypeError } from './ad-media-cache';
@@ -19,7 +19,7 @@ import {
   VERTICAL_ROLL_MEDIA_FOLDER,
 } from './constants';
 import { localMediaPath } from './local-media-link';
-import { CLIP_BYTES, startMediaServer, type MediaServer } from './media-test-server';
+import { CLIP_BYTES, startMediaServer, type MediaServer } from '../testing/media-test-server';
 
 const FOLDER = VERTICAL_ROLL_MEDIA_FOLDER;
 const HOUR_MS = 60 * 60_000;

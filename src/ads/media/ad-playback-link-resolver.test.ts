@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { NodeFileStore } from '../../platform/node/node-file-store';
 import { AdMediaCache } from './ad-media-cache';
 import { AdPlaybackLinkResolver } from './ad-playback-link-resolver';
 import { MEDIA_CLEANUP_INTERVAL_MS, MEDIA_MAX_AGE_MS, MIDROLL_MEDIA_FOLDER } from './constants';
 import { localMediaPath } from './local-media-link';
-import { startMediaServer, until, type MediaServer } from './media-test-server';
+import { startMediaServer, until, type MediaServer } from '../testing/media-test-server';
 
 let media: MediaServer;
 let files: NodeFileStore;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure, ServerFailure } from '../../core/network/api/failures';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { ProcessAdCurrentRepository } from '../config/ad-current-repository';
-import { adCurrentWith, creativeSlot, FakeAdsDataSource, settle, vastSlot } from '../shared/test-ads-fakes';
+import { adCurrentWith, creativeSlot, FakeAdsDataSource, settle, vastSlot } from '../testing/test-ads-fakes';
 import { AdImage, BannerAd, Beacon, bannerAdFromJson, PauseBannerType } from './banner-ad';
 import { PAUSE_BANNER_RETRY_DELAY_MS } from './constants';
 import { EMPTY_PAUSE_BANNER_STATE, PauseBannerKind, PauseBannerState } from './pause-banner-state';

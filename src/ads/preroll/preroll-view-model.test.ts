@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkFailure, ServerFailure } from '../../core/network/api/failures';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { ProcessAdCurrentRepository } from '../config/ad-current-repository';
 import {
   adCurrentWith,
@@ -15,7 +15,7 @@ import {
   trackUrl,
   vastAd,
   vastSlot,
-} from '../shared/test-ads-fakes';
+} from '../testing/test-ads-fakes';
 import type { VastData } from '../vast/vast-data';
 import { PREROLL_RETRY_DELAY_MS, PREROLL_SKIP_OFFSET_SECONDS } from './constants';
 import { EMPTY_PREROLL_STATE, PrerollState } from './preroll-state';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../core/network/api/failures';
-import { startTestServer, type TestServer } from '../../core/network/test-server';
-import { makeTestAdsApi } from '../data/test-ads-api';
+import { startTestServer, type TestServer } from '../../core/testing/test-server';
+import { makeTestAdsApi } from '../testing/test-ads-api';
 import type { AdsDataSource } from '../data/ads-data-source';
 import { VastData } from '../vast/vast-data';
 import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
-import { inlineXml, wrapperXml } from '../vast/test-vast';
+import { inlineXml, wrapperXml } from '../testing/test-vast';
 import {
   VastClickTracker,
   VastCompleteTracker,

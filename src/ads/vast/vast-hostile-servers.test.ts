@@ -5,19 +5,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
 import { NetworkFailure } from '../../core/network/api/failures';
-import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../core/network/test-hostile-servers';
+import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../core/testing/test-hostile-servers';
 import {
   rejection,
   startTestServer,
   type TestHandler,
   type TestServer,
-} from '../../core/network/test-server';
-import { FakeClock } from '../../platform/fake/fake-clock';
+} from '../../core/testing/test-server';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import type { AdsDataSource } from '../data/ads-data-source';
-import { makeTestAdsApi } from '../data/test-ads-api';
+import { makeTestAdsApi } from '../testing/test-ads-api';
 import { VastInlineDocument } from './vast-documents';
 import { VastDocumentTooLargeError, VastFormatError } from './vast-errors';
-import { inlineXml } from './test-vast';
+import { inlineXml } from '../testing/test-vast';
 
 const XML = 'application/xml';
 

@@ -7,7 +7,7 @@ import {
   parseWrapperDocument,
   VastDocumentTooLargeError,
 } from './vast-reader';
-import { inlineXml, wrapperXml } from './test-vast';
+import { inlineXml, wrapperXml } from '../testing/test-vast';
 
 const MINIMAL_INLINE = `<VAST><Ad><InLine>
   <Impression>http://t.test/i1</Impression>

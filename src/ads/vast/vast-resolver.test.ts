@@ -6,15 +6,15 @@ import {
   skipCertificateChecks,
   startTestServer,
   type TestServer,
-} from '../../core/network/test-server';
-import { makeTestAdsApi, servePaths } from '../data/test-ads-api';
+} from '../../core/testing/test-server';
+import { makeTestAdsApi, servePaths } from '../testing/test-ads-api';
 import { AdUrlError } from '../shared/ad-url';
 import { VAST_CHAIN_MAX_FETCHES } from './constants';
 import { VastData, vastDataFromJson, vastDataToJson } from './vast-data';
 import { VastInlineDocument, VastWrapperDocument } from './vast-documents';
 import * as reader from './vast-reader';
 import { ChainVastResolver } from './vast-resolver';
-import { inlineXml, wrapperXml } from './test-vast';
+import { inlineXml, wrapperXml } from '../testing/test-vast';
 
 let server: TestServer;
 

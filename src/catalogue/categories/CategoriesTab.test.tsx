@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { AppRouter, RouterContext } from '../../core/routes';
 import { ViewModel } from '../../core/state/view-model';
-import { FakeHistory } from '../../platform/fake/fake-history';
+import { FakeHistory } from '../../platform/testing/fake-history';
 import { MainScreenViewModel } from '../main/main-screen-view-model';
-import { category, channel } from '../shared/catalogue-test-fixtures';
+import { category, channel } from '../testing/catalogue-test-fixtures';
 import { CategoriesState, type CategoriesStateChanges } from './categories-state';
 import type { CategoriesViewModel } from './categories-view-model';
 import { CategoriesTab } from './CategoriesTab';
@@ -50,7 +50,7 @@ let stub: StubCategories;
 beforeEach(() => {
   main = new MainScreenViewModel();
   stub = new StubCategories();
-  locator.registerSingleton(Tokens.mainScreenViewModel, main);
+  locator.registerSingleton(CatalogueTokens.mainScreenViewModel, main);
   render(
     <RouterContext.Provider value={new AppRouter({ history: new FakeHistory(['/categories']) })}>
       <CategoriesTab viewModel={stub as unknown as CategoriesViewModel} />

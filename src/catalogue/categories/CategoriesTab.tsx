@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { useNavigator } from '../../core/routes';
 import { useViewModel } from '../../core/state/use-view-model';
@@ -21,7 +21,7 @@ function usePublishOpenCategory(viewModel: CategoriesViewModel): void {
       const state = viewModel.getSnapshot();
       if (state.selectedCategoryId === previous) return;
       previous = state.selectedCategoryId;
-      const main = locator.get(Tokens.mainScreenViewModel);
+      const main = locator.get(CatalogueTokens.mainScreenViewModel);
       const open = state.categories.find((category) => category.id === state.selectedCategoryId);
       if (state.selectedCategoryId !== null && open !== undefined) {
         main.setOpenCategory(() => viewModel.closeCategory(), open.name);
@@ -89,5 +89,5 @@ export function CategoriesTab({ viewModel }: { readonly viewModel: CategoriesVie
 
 /** The categories tab's page, over the app's `CategoriesViewModel` (which it does not close). */
 export function CategoriesTabPage() {
-  return <CategoriesTab viewModel={locator.get(Tokens.categoriesViewModel)} />;
+  return <CategoriesTab viewModel={locator.get(CatalogueTokens.categoriesViewModel)} />;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryItem, ChannelItem, type DataList } from '../../core/models';
 import { NetworkFailure, ServerFailure } from '../../core/network/api/failures';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { category, channel, FakeService, page, recordStates } from '../shared/catalogue-test-fixtures';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { category, channel, FakeService, page, recordStates } from '../testing/catalogue-test-fixtures';
 import type { PageRequest } from './categories-repository';
 import type { CategoriesState } from './categories-state';
 import { CategoriesViewModel } from './categories-view-model';

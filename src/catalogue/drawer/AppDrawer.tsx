@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import {
   AppColors,
@@ -57,7 +57,7 @@ function DrawerVersionFooter() {
   const [version, setVersion] = useState('');
   useEffect(() => {
     let current = true;
-    void installedAppVersion(locator.get(Tokens.deviceInfo)).then((answer) => {
+    void installedAppVersion(locator.get(CoreTokens.deviceInfo)).then((answer) => {
       if (current) setVersion(answer);
     });
     return () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
-import { FakeDeviceInfo } from '../../platform/fake/fake-device-info';
+import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
 import { LazyAppDrawer } from './LazyAppDrawer';
 
 // The drawer's code arrives only when the test lets it, as a slow fetch would.
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 it('a menu tap made before the code is there opens the drawer once it arrives', async () => {
-  locator.registerSingleton(Tokens.deviceInfo, new FakeDeviceInfo());
+  locator.registerSingleton(CoreTokens.deviceInfo, new FakeDeviceInfo());
   const props = { onClose: () => {}, onItem: () => {} };
   const { rerender } = render(<LazyAppDrawer open={false} {...props} />);
   rerender(<LazyAppDrawer open {...props} />);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteTexts } from '../../core/config/remote-texts';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { RecordingShareSheet, RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { RecordingShareSheet, RecordingUrlLauncher } from '../../platform/testing/recording';
 import { MainDrawerItemId } from './drawer-items';
 import { onDrawerItem } from './drawer-actions';
 

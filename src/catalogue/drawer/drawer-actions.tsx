@@ -1,7 +1,7 @@
 // What the drawer's rows do. Texts and links come from the remote configuration with their fallbacks,
 // read anew at every tap; sharing, mail and leaving go through the platform.
 
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import type { RemoteTexts } from '../../core/config/remote-texts';
 import { lazyModule } from '../../core/lazy/lazy-module';
 import { locator as defaultLocator, type ServiceLocator } from '../../core/locator';
@@ -23,10 +23,10 @@ export interface DrawerActionDeps {
 
 function depsFrom(serviceLocator: ServiceLocator): DrawerActionDeps {
   return {
-    remoteTexts: serviceLocator.get(Tokens.remoteTexts),
-    launcher: serviceLocator.get(Tokens.urlLauncher),
-    shareSheet: serviceLocator.get(Tokens.shareSheet),
-    lifecycle: serviceLocator.get(Tokens.appLifecycle),
+    remoteTexts: serviceLocator.get(CoreTokens.remoteTexts),
+    launcher: serviceLocator.get(CoreTokens.urlLauncher),
+    shareSheet: serviceLocator.get(CoreTokens.shareSheet),
+    lifecycle: serviceLocator.get(CoreTokens.appLifecycle),
     showTextDialog,
   };
 }

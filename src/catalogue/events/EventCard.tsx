@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import type { HomeEvent, Team } from '../../core/models';
 import { useNavigator } from '../../core/routes';
@@ -55,7 +55,7 @@ export function EventCard({
   readonly onLongPress: (event: HomeEvent) => void;
 }) {
   const navigator = useNavigator();
-  const nowMs = locator.get(Tokens.clock).now();
+  const nowMs = locator.get(CoreTokens.clock).now();
   const { a, b } = teamSlots(event);
   const live = isEventLive(event, nowMs);
   const countdown = eventCountdown(event, nowMs);

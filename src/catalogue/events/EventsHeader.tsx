@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { useViewModel } from '../../core/state/use-view-model';
 import { AppColors } from '../../core/theme';
@@ -77,7 +77,7 @@ function SportChipsBar({
   readonly selectedSportId: string | null;
   readonly onSelect: (sportId: string | null) => void;
 }) {
-  const { sports } = useViewModel(locator.get(Tokens.sportsViewModel));
+  const { sports } = useViewModel(locator.get(CatalogueTokens.sportsViewModel));
   const total = sports.reduce((sum, sport) => sum + sport.eventCount, 0);
   return (
     <div className="pel-sport-chips" data-testid="sport-chips">

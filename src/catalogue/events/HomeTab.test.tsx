@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { HomeEvent, type DataList } from '../../core/models';
 import { AppRouter, RouterContext } from '../../core/routes';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { event, FakeService, page } from '../shared/catalogue-test-fixtures';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { event, FakeService, page } from '../testing/catalogue-test-fixtures';
 import { SportsViewModel } from '../sports/sports-view-model';
 import { EventsViewModel } from './events-view-model';
 import { HomeTab } from './HomeTab';
@@ -49,9 +50,9 @@ beforeEach(() => {
   clock = new FakeClock(NOW);
   service = new FakeService();
   events = new EventsViewModel(service.fn, { remoteMessageText: () => '' }, clock, clock);
-  locator.registerSingleton(Tokens.clock, clock);
-  locator.registerSingleton(Tokens.eventsViewModel, events);
-  locator.registerSingleton(Tokens.sportsViewModel, new SportsViewModel(() => Promise.resolve([])));
+  locator.registerSingleton(CoreTokens.clock, clock);
+  locator.registerSingleton(CatalogueTokens.eventsViewModel, events);
+  locator.registerSingleton(CatalogueTokens.sportsViewModel, new SportsViewModel(() => Promise.resolve([])));
   render(
     <RouterContext.Provider value={new AppRouter({ history: new FakeHistory(['/home']) })}>
       <HomeTab />

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { useViewModel } from '../../core/state/use-view-model';
 import { ListErrorView, ListLoadingView, PeloraListErrorType } from '../../core/views';
@@ -14,7 +14,7 @@ const refresh = () => loadHomeTab();
 
 /** The live events: the news line, the sport and filter chips and the paged list of cards. */
 export function HomeTab() {
-  const viewModel = locator.get(Tokens.eventsViewModel);
+  const viewModel = locator.get(CatalogueTokens.eventsViewModel);
   const state = useViewModel(viewModel);
   const { status } = state;
 
@@ -61,7 +61,7 @@ export function HomeTabPage() {
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
-    locator.get(Tokens.eventsViewModel).refreshMarqueeText();
+    locator.get(CatalogueTokens.eventsViewModel).refreshMarqueeText();
   }, []);
   return <HomeTab />;
 }

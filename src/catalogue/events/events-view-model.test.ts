@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomeEvent, type DataList } from '../../core/models';
 import { NetworkFailure, ServerFailure } from '../../core/network/api/failures';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { event, FakeService, page, recordStates } from '../shared/catalogue-test-fixtures';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { event, FakeService, page, recordStates } from '../testing/catalogue-test-fixtures';
 import { countEventsByFilter, matchesEventFilter } from './event-filter';
 import { HomeEventFilter, type EventState } from './event-state';
 import { EventsViewModel } from './events-view-model';

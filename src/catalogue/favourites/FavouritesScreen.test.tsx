@@ -1,16 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { ChannelItem } from '../../core/models';
-import { AppRouter, FavouritesRoute, RouterView, type PageRegistry } from '../../core/routes';
+import {
+  AppRouter,
+  FavouritesRoute,
+  RouterView,
+  ServerChooserContext,
+  type PageRegistry,
+} from '../../core/routes';
 import { AppDialogHost } from '../../core/views';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { openFakePreferenceStore } from '../../platform/testing/fake-preferences';
 import { MainScreenViewModel } from '../main/main-screen-view-model';
-import { channel, player } from '../shared/catalogue-test-fixtures';
+import { channel, player } from '../testing/catalogue-test-fixtures';
+import { standInServerChooser } from '../testing/stand-in-chooser';
 import { FavouritesStore } from './favourites-store';
 import { FavouritesViewModel } from './favourites-view-model';
 import { FavouritesScreen } from './FavouritesScreen';
@@ -51,18 +59,18 @@ beforeEach(async () => {
     favorite_channels: JSON.stringify([ChannelItem.toJson(stored)]),
     favorite_events: '{}',
   });
-  locator.registerSingleton(Tokens.mainScreenViewModel, main);
+  locator.registerSingleton(CatalogueTokens.mainScreenViewModel, main);
   locator.registerSingleton(
-    Tokens.favouritesViewModel,
+    CatalogueTokens.favouritesViewModel,
     new FavouritesViewModel(new FavouritesStore(preferences)),
   );
-  locator.registerSingleton(Tokens.clock, new FakeClock(0));
+  locator.registerSingleton(CoreTokens.clock, new FakeClock(0));
   router = new AppRouter({ history: new FakeHistory(['/home']) });
   render(
-    <>
+    <ServerChooserContext.Provider value={standInServerChooser}>
       <RouterView router={router} pages={pages} />
       <AppDialogHost />
-    </>,
+    </ServerChooserContext.Provider>,
   );
   act(() => router.navigator.push(FavouritesRoute()));
 });
@@ -97,7 +105,7 @@ describe('FavouritesScreen', () => {
   });
 
   it('a removed channel leaves the list at once', async () => {
-    const favourites = locator.get(Tokens.favouritesViewModel);
+    const favourites = locator.get(CatalogueTokens.favouritesViewModel);
     expect(favourites.getSnapshot().channels.map((c) => c.name)).toEqual(['Arena One']);
     await act(() => favourites.removeFavouriteChannel(stored.id));
     await waitFor(() =>

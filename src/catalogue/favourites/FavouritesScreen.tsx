@@ -2,14 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import type { ChannelItem, HomeEvent } from '../../core/models';
-import { useAppRouter, useBackHandler, useNavigator } from '../../core/routes';
+import { useAppRouter, useBackHandler, useNavigator, useServerChooser } from '../../core/routes';
 import { useViewModel } from '../../core/state/use-view-model';
 import { AppColors } from '../../core/theme';
 import { EmptyView } from '../../core/views';
-import { ServerChooserSheet } from '../../playback/chooser/ServerChooserSheet';
 import { ChannelGridView } from '../categories/CatalogueGrids';
 import { EventsListView } from '../events/EventsListView';
 import { onChannelTap } from '../main/server-choice';
@@ -128,8 +127,9 @@ function FavouriteTabs({ viewModel }: { readonly viewModel: FavouritesViewModel 
 
 /** The stored favourite events and channels in two tabs; a tap opens the server chooser as on the main screen. */
 export function FavouritesScreen() {
-  const main = locator.get(Tokens.mainScreenViewModel);
-  const favourites = locator.get(Tokens.favouritesViewModel);
+  const main = locator.get(CatalogueTokens.mainScreenViewModel);
+  const chooser = useServerChooser();
+  const favourites = locator.get(CatalogueTokens.favouritesViewModel);
   const state = useViewModel(main);
   useEffect(() => {
     favourites.loadFavourites();
@@ -143,7 +143,7 @@ export function FavouritesScreen() {
         <FavouriteTabs viewModel={favourites} />
         {state.serverSheetVisible && (
           <div className="pel-favourites-screen__chooser">
-            <ServerChooserSheet
+            <chooser.Sheet
               onClose={() => main.closeServerSheet()}
               players={main.sheetPlayers}
               onSelect={(player) => main.selectServer(player)}

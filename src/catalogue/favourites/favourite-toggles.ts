@@ -2,7 +2,7 @@
 // favourites or to remove it, and only a chosen option changes the store. A change the store refuses is
 // reported to the viewer, so a toggle never fails.
 
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import type { ChannelItem, HomeEvent } from '../../core/models';
 import { showAppSnackBar } from '../../core/views/app-snack-bar';
@@ -55,7 +55,7 @@ export async function toggleFavouriteChannel(
   channel: ChannelItem,
   deps: FavouriteToggleDeps = {},
 ): Promise<void> {
-  const viewModel = deps.viewModel ?? locator.get(Tokens.favouritesViewModel);
+  const viewModel = deps.viewModel ?? locator.get(CatalogueTokens.favouritesViewModel);
   const isFavourite = viewModel.isFavouriteChannel(channel.id);
   await toggle(
     isFavourite,
@@ -67,7 +67,7 @@ export async function toggleFavouriteChannel(
 }
 
 export async function toggleFavouriteEvent(event: HomeEvent, deps: FavouriteToggleDeps = {}): Promise<void> {
-  const viewModel = deps.viewModel ?? locator.get(Tokens.favouritesViewModel);
+  const viewModel = deps.viewModel ?? locator.get(CatalogueTokens.favouritesViewModel);
   const isFavourite = viewModel.isFavouriteEvent(event.id);
   await toggle(
     isFavourite,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomeEvent, homeEventToJson, channelItemToJson } from '../../core/models';
-import { FakePreferenceStorage } from '../../platform/fake/fake-preferences';
+import { FakePreferenceStorage } from '../../platform/testing/fake-preferences';
 import type { PreferenceStore } from '../../platform/ports';
-import { channel, event } from '../shared/catalogue-test-fixtures';
+import { channel, event } from '../testing/catalogue-test-fixtures';
 import { FAVOURITE_CHANNELS_KEY, FAVOURITE_EVENTS_KEY, FAVOURITES_BACKUP_SUFFIX } from './constants';
 import { FavouritesStore } from './favourites-store';
 

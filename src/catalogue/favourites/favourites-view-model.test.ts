@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferenceStorage, openFakePreferenceStore } from '../../platform/fake/fake-preferences';
+import { FakePreferenceStorage, openFakePreferenceStore } from '../../platform/testing/fake-preferences';
 import type { OptionDialogItem } from '../../core/views/OptionDialog';
-import { channel, event, recordStates } from '../shared/catalogue-test-fixtures';
+import { channel, event, recordStates } from '../testing/catalogue-test-fixtures';
 import { FAVOURITE_CHANNELS_KEY, FAVOURITE_EVENTS_KEY } from './constants';
 import {
   toggleFavouriteChannel,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HighlightEvent, highlightEventFromJson, type DataList } from '../../core/models';
 import { ServerFailure } from '../../core/network/api/failures';
-import { FakeService, page, recordStates } from '../shared/catalogue-test-fixtures';
+import { FakeService, page, recordStates } from '../testing/catalogue-test-fixtures';
 import { HighlightsViewModel } from './highlights-view-model';
 
 describe('HighlightsViewModel', () => {

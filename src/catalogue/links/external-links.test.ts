@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from '../../platform/fake/recording';
+import { RecordingUrlLauncher } from '../../platform/testing/recording';
 import type { UrlLauncher, UrlLaunchMode } from '../../platform/ports';
 import { readChatWebHosts } from './chat-hosts';
 import { DEFAULT_CHAT_WEB_HOSTS } from './constants';

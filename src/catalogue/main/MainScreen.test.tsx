@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
-import { AppRouter, RouterView, type PageRegistry } from '../../core/routes';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeDeviceInfo } from '../../platform/fake/fake-device-info';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { FakeKeyboardVisibility, RecordingLogger } from '../../platform/fake/recording';
+import { AppRouter, RouterView, ServerChooserContext, type PageRegistry } from '../../core/routes';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { FakeKeyboardVisibility, RecordingLogger } from '../../platform/testing/recording';
 import type { CategoriesViewModel } from '../categories/categories-view-model';
 import type { EventsViewModel } from '../events/events-view-model';
 import type { UpdateCheckUseCase } from '../update/update-use-cases';
+import { standInServerChooser } from '../testing/stand-in-chooser';
 import { MainScreenViewModel } from './main-screen-view-model';
 import { MainScreen } from './MainScreen';
 
@@ -49,18 +51,25 @@ beforeEach(() => {
   vi.clearAllMocks();
   main = new MainScreenViewModel();
   keyboard = new FakeKeyboardVisibility();
-  locator.registerSingleton(Tokens.mainScreenViewModel, main);
-  locator.registerSingleton(Tokens.eventsViewModel, events as unknown as EventsViewModel);
-  locator.registerSingleton(Tokens.categoriesViewModel, categories as unknown as CategoriesViewModel);
-  locator.registerSingleton(Tokens.keyboard, keyboard);
-  locator.registerSingleton(Tokens.deviceInfo, new FakeDeviceInfo());
-  locator.registerSingleton(Tokens.clock, new FakeClock(0));
-  locator.registerSingleton(Tokens.logger, new RecordingLogger());
-  locator.registerSingleton(Tokens.updateCheckUseCase, {
+  locator.registerSingleton(CatalogueTokens.mainScreenViewModel, main);
+  locator.registerSingleton(CatalogueTokens.eventsViewModel, events as unknown as EventsViewModel);
+  locator.registerSingleton(
+    CatalogueTokens.categoriesViewModel,
+    categories as unknown as CategoriesViewModel,
+  );
+  locator.registerSingleton(CoreTokens.keyboard, keyboard);
+  locator.registerSingleton(CoreTokens.deviceInfo, new FakeDeviceInfo());
+  locator.registerSingleton(CoreTokens.clock, new FakeClock(0));
+  locator.registerSingleton(CoreTokens.logger, new RecordingLogger());
+  locator.registerSingleton(CatalogueTokens.updateCheckUseCase, {
     run: () => Promise.resolve(null),
   } as unknown as UpdateCheckUseCase);
   router = new AppRouter({ history: new FakeHistory(['/home']) });
-  render(<RouterView router={router} pages={pages} />);
+  render(
+    <ServerChooserContext.Provider value={standInServerChooser}>
+      <RouterView router={router} pages={pages} />
+    </ServerChooserContext.Provider>,
+  );
 });
 
 const title = () => screen.getByTestId('main-title').textContent;

@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
-import { FavouritesRoute, useBackHandler, useNavigator, type PagePropsMap } from '../../core/routes';
+import {
+  FavouritesRoute,
+  useBackHandler,
+  useNavigator,
+  useServerChooser,
+  type PagePropsMap,
+} from '../../core/routes';
 import { useViewModel } from '../../core/state/use-view-model';
 import { useMainScaffoldMounted } from '../../core/views';
 import { useUpdateCheck } from '../update/use-update-check';
-import { ServerChooserSheet } from '../../playback/chooser/ServerChooserSheet';
 import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
 import { onDrawerItem } from '../drawer/drawer-actions';
 import { MainAppBar } from './MainAppBar';
@@ -16,7 +22,7 @@ import './main-screen.css';
 const CATEGORIES_TAB = 1;
 
 function useKeyboardVisible(): boolean {
-  const keyboard = locator.get(Tokens.keyboard);
+  const keyboard = locator.get(CoreTokens.keyboard);
   return useSyncExternalStore(
     (listener) => keyboard.onChange(listener),
     () => keyboard.isVisible(),
@@ -31,7 +37,8 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
   useMainScaffoldMounted();
   useUpdateCheck();
   const navigator = useNavigator();
-  const main = locator.get(Tokens.mainScreenViewModel);
+  const main = locator.get(CatalogueTokens.mainScreenViewModel);
+  const chooser = useServerChooser();
   const state = useViewModel(main);
   const keyboardVisible = useKeyboardVisible();
   const [searchActive, setSearchActive] = useState(false);
@@ -44,9 +51,9 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
 
   const routeSearchQuery = useCallback((query: string) => {
     if (tabIndex.current === CATEGORIES_TAB) {
-      locator.get(Tokens.categoriesViewModel).searchCategoriesDebounced(query);
+      locator.get(CatalogueTokens.categoriesViewModel).searchCategoriesDebounced(query);
     } else {
-      locator.get(Tokens.eventsViewModel).searchEvents(query);
+      locator.get(CatalogueTokens.eventsViewModel).searchEvents(query);
     }
   }, []);
 
@@ -81,9 +88,9 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
     inputRef.current?.blur();
     const query = inputRef.current?.value ?? text;
     if (tabIndex.current === CATEGORIES_TAB) {
-      locator.get(Tokens.categoriesViewModel).searchCategoriesNow(query);
+      locator.get(CatalogueTokens.categoriesViewModel).searchCategoriesNow(query);
     } else {
-      locator.get(Tokens.eventsViewModel).searchEvents(query);
+      locator.get(CatalogueTokens.eventsViewModel).searchEvents(query);
     }
   };
   const openFavourites = () => {
@@ -91,8 +98,9 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
     navigator.push(FavouritesRoute());
   };
   const refreshCurrentTab = () => {
-    if (tabIndex.current === CATEGORIES_TAB) void locator.get(Tokens.categoriesViewModel).refreshCatalogue();
-    else void locator.get(Tokens.eventsViewModel).reloadEvents();
+    if (tabIndex.current === CATEGORIES_TAB)
+      void locator.get(CatalogueTokens.categoriesViewModel).refreshCatalogue();
+    else void locator.get(CatalogueTokens.eventsViewModel).reloadEvents();
   };
 
   // The tabs report their active index: the text follows to the tab now active, and the bottom area renews.
@@ -162,7 +170,7 @@ export function MainScreen({ tabs }: PagePropsMap['MainRoute']) {
       />
       {state.serverSheetVisible && (
         <div className="pel-main-screen__chooser">
-          <ServerChooserSheet
+          <chooser.Sheet
             onClose={() => main.closeServerSheet()}
             players={main.sheetPlayers}
             onSelect={(player) => main.selectServer(player)}

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { ServiceLocator } from '../../core/locator';
 import { ChannelItem, PlayerType, type ChannelPlayer } from '../../core/models';
 import type { RootRoute } from '../../core/routes';
-import { channel, event, player, recordStates } from '../shared/catalogue-test-fixtures';
+import { channel, event, player, recordStates } from '../testing/catalogue-test-fixtures';
 import type { MainScreenState } from './main-screen-state';
 import { MainScreenViewModel } from './main-screen-view-model';
 import { onChannelTap, onEventTap } from './server-choice';
@@ -12,8 +12,8 @@ const fields = (s: MainScreenState | undefined) => [s?.openCategoryTitle, s?.cou
 
 function setUp() {
   const locator = new ServiceLocator();
-  locator.registerLazySingleton(Tokens.mainScreenViewModel, () => new MainScreenViewModel());
-  const vm = locator.get(Tokens.mainScreenViewModel);
+  locator.registerLazySingleton(CatalogueTokens.mainScreenViewModel, () => new MainScreenViewModel());
+  const vm = locator.get(CatalogueTokens.mainScreenViewModel);
   const states = recordStates(vm);
   // What the app-level stack received, with whether the chooser was still shown at the push.
   const pushed: { route: RootRoute; sheetShown: boolean }[] = [];

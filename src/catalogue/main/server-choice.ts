@@ -1,7 +1,7 @@
 // The hand-off from the catalogue to playback: a tap on a channel or an event asks for the server chooser,
 // and the stream picked there opens the player.
 
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { locator as defaultLocator, type ServiceLocator } from '../../core/locator';
 import type { ChannelItem, ChannelPlayer, HomeEvent } from '../../core/models';
 import { BroadcastAdsRoute, BroadcastPlayerWrapper, type RootRoute } from '../../core/routes';
@@ -20,7 +20,7 @@ export function requestServerChoice(
   onSelected: (player: ChannelPlayer) => void,
   serviceLocator: ServiceLocator = defaultLocator,
 ): void {
-  serviceLocator.get(Tokens.mainScreenViewModel).requestServerChoice(players, onSelected);
+  serviceLocator.get(CatalogueTokens.mainScreenViewModel).requestServerChoice(players, onSelected);
 }
 
 /** Opens the player frame for `player`, starting with its advertisement page. */

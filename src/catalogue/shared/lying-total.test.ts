@@ -3,10 +3,10 @@
 // often the view asks for more (it asks once a frame while the items do not fill the screen).
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoService } from '../../../demo-service/server.mjs';
-import { fakePlatformServices } from '../../app/fake-platform-services';
+import { fakePlatformServices } from '../../app/testing/fake-platform-services';
 import { APP_NODE_WORKER_ENTRY } from '../../app/json-worker-spawner';
 import { configureDependencies } from '../../app/registrations';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
 import { readBuildConfig } from '../../core/config/build-config';
 import { ServiceLocator } from '../../core/locator';
 import { nodeWorkerSpawner } from '../../core/worker/node-spawner';
@@ -69,11 +69,11 @@ describe('a total that promises more than the service sends', () => {
     const locator = await app();
     let loadMore: () => Promise<boolean>;
     if (list === 'events') {
-      const events = locator.get(Tokens.eventsViewModel);
+      const events = locator.get(CatalogueTokens.eventsViewModel);
       await vi.waitFor(() => expect(events.getSnapshot().status.kind).toBe('loaded'));
       loadMore = () => events.loadMoreEvents();
     } else {
-      const categories = locator.get(Tokens.categoriesViewModel);
+      const categories = locator.get(CatalogueTokens.categoriesViewModel);
       await vi.waitFor(() => expect(categories.getSnapshot().categories.length).toBeGreaterThan(0));
       if (list === 'channels') await categories.openCategory('2');
       loadMore = () => categories.loadMoreCatalogue();
@@ -82,6 +82,6 @@ describe('a total that promises more than the service sends', () => {
     await askRepeatedly(loadMore);
 
     expect(pagesAsked(path)).toEqual(pages);
-    locator.get(Tokens.eventsViewModel).close();
+    locator.get(CatalogueTokens.eventsViewModel).close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeSportCategory } from '../../core/models';
 import { NetworkFailure } from '../../core/network/api/failures';
-import { FakeService, recordStates } from '../shared/catalogue-test-fixtures';
+import { FakeService, recordStates } from '../testing/catalogue-test-fixtures';
 import type { SportsState } from './sports-state';
 import { SportsViewModel } from './sports-view-model';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { ApplicationVersion } from '../../core/models';
 import { AppRouter, RouterView, UpdateRoute, type PageRegistry } from '../../core/routes';
-import { FakeApkUpdater } from '../../platform/fake/fake-apk-updater';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeApkUpdater } from '../../platform/testing/fake-apk-updater';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { RecordingLogger, RecordingUrlLauncher } from '../../platform/testing/recording';
 import { UpdateScreen } from './UpdateScreen';
 
 afterEach(() => {
@@ -32,9 +32,9 @@ const HOSTILE_TEXT = '<img src=x onerror="alert(1)"><b>bold</b>';
 
 function showUpdate(fields: Partial<ApplicationVersion>) {
   const updater = new FakeApkUpdater();
-  locator.registerSingleton(Tokens.apkUpdater, updater);
-  locator.registerSingleton(Tokens.urlLauncher, new RecordingUrlLauncher());
-  locator.registerSingleton(Tokens.logger, new RecordingLogger());
+  locator.registerSingleton(CoreTokens.apkUpdater, updater);
+  locator.registerSingleton(CoreTokens.urlLauncher, new RecordingUrlLauncher());
+  locator.registerSingleton(CoreTokens.logger, new RecordingLogger());
   const router = new AppRouter({ history: new FakeHistory() });
   const applicationVersion = ApplicationVersion({
     id: null,

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import type { ApplicationVersion } from '../../core/models';
 import { PageContext, useBackHandler, useNavigator, type PagePropsMap } from '../../core/routes';
@@ -95,9 +95,9 @@ function useUpdateViewModel(applicationVersion: ApplicationVersion): UpdateViewM
     () =>
       new UpdateViewModel({
         applicationVersion,
-        updater: locator.get(Tokens.apkUpdater),
-        launcher: locator.get(Tokens.urlLauncher),
-        logger: locator.get(Tokens.logger),
+        updater: locator.get(CoreTokens.apkUpdater),
+        launcher: locator.get(CoreTokens.urlLauncher),
+        logger: locator.get(CoreTokens.logger),
         showSnackBar: (message) => showAppSnackBar(message),
         leave: () => {
           if (navigator.top.key === entryKey) navigator.pop();

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { downloadUri } from '../../core/models';
 import { UpdateRemoteDataSource } from '../../core/network';
-import { makeTestApi } from '../../core/network/test-api';
-import { refusedOrigin, sendJson, startTestServer, type TestServer } from '../../core/network/test-server';
-import { FakeDeviceInfo } from '../../platform/fake/fake-device-info';
-import { RecordingLogger } from '../../platform/fake/recording';
+import { makeTestApi } from '../../core/testing/test-api';
+import { refusedOrigin, sendJson, startTestServer, type TestServer } from '../../core/testing/test-server';
+import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
+import { RecordingLogger } from '../../platform/testing/recording';
 import { checkForUpdate } from './check-for-update';
 import { apkFileName } from './update-links';
 import { UpdateRepository } from './update-repository';

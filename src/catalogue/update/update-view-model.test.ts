@@ -5,10 +5,10 @@ import {
   startHostileDownloadServer,
   until,
   type HostileDownloadServer,
-} from '../../core/network/hostile-download-server';
-import { FakeApkUpdater } from '../../platform/fake/fake-apk-updater';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
+} from '../../core/testing/hostile-download-server';
+import { FakeApkUpdater } from '../../platform/testing/fake-apk-updater';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { RecordingLogger, RecordingUrlLauncher } from '../../platform/testing/recording';
 import type { ApkUpdater, UrlLauncher } from '../../platform/ports';
 import { WebApkUpdater } from '../../platform/web/web-apk-updater';
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOADING_MESSAGE } from './constants';

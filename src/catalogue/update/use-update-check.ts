@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CatalogueTokens } from '../tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { UpdateRoute, useNavigator } from '../../core/routes';
 import { checkForUpdate } from './check-for-update';
@@ -14,9 +15,9 @@ export function useUpdateCheck(): void {
     if (!started.current) {
       started.current = true;
       void checkForUpdate({
-        deviceInfo: locator.get(Tokens.deviceInfo),
-        logger: locator.get(Tokens.logger),
-        updateCheck: () => locator.get(Tokens.updateCheckUseCase),
+        deviceInfo: locator.get(CoreTokens.deviceInfo),
+        logger: locator.get(CoreTokens.logger),
+        updateCheck: () => locator.get(CatalogueTokens.updateCheckUseCase),
         isMounted: () => mounted.current,
         openUpdateScreen: (applicationVersion) => navigator.push(UpdateRoute({ applicationVersion })),
       });

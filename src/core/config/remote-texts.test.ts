@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCloudServices } from '../../platform/cloud/fake-cloud-services';
+import { FakeCloudServices } from '../../platform/testing/fake-cloud-services';
 import { NoCloudAppError } from '../../platform/cloud/ports';
 import { readProductConfig, type ProductConfig } from './product-config';
 import { buildRemoteConfigDefaults } from './remote-config-defaults';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../platform/fake/fake-history';
+import { FakeHistory } from '../../platform/testing/fake-history';
 import { FavouritesRoute, type AppRouter, type PageRegistry } from '../routes';
 import { StartupErrorHolder } from '../startup/startup-error';
 import type { PeloraConnectionErrorType } from '../theme/enumerations';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeHistory } from '../../platform/fake/fake-history';
+import { FakeHistory } from '../../platform/testing/fake-history';
 import {
   AppRouter,
   BroadcastAdsRoute,
@@ -7,7 +7,7 @@ import {
   BroadcastRoute,
   FavouritesRoute,
 } from '../routes';
-import { hlsPlayer } from '../routes/test-fixtures';
+import { hlsPlayer } from '../testing/route-fixtures';
 import { ScreenViewObserver } from './screen-view-observer';
 
 it('reports each page that becomes visible under its route name, the first page and the player frame included', () => {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../platform/fake/fake-history';
+import { FakeHistory } from '../../platform/testing/fake-history';
 import { AppRouter } from './app-router';
 import type { PagePropsMap, PageRegistry } from './page-registry';
 import { useBackHandler, useIsTopPage, useNavigator, useNestedNavigator } from './router-context';
@@ -14,7 +14,7 @@ import {
   UpdateRoute,
 } from './route-values';
 import { RouterView } from './RouterView';
-import { hlsPlayer, newVersion } from './test-fixtures';
+import { hlsPlayer, newVersion } from '../testing/route-fixtures';
 
 afterEach(cleanup);
 

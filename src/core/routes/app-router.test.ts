@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../platform/fake/fake-history';
+import { FakeHistory } from '../../platform/testing/fake-history';
 import { AppRouter, type RouteObserver } from './app-router';
 import {
   BroadcastAdsRoute,
@@ -11,7 +11,7 @@ import {
   UpdateRoute,
   type RootRoute,
 } from './route-values';
-import { hlsPlayer, newVersion, pagePlayer } from './test-fixtures';
+import { hlsPlayer, newVersion, pagePlayer } from '../testing/route-fixtures';
 
 function routerOn(paths: readonly string[] = ['/']) {
   const history = new FakeHistory(paths);

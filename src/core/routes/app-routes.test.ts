@@ -8,7 +8,7 @@ import {
   MissingRouteArgsError,
   UpdateRoute,
 } from './route-values';
-import { hlsPlayer } from './test-fixtures';
+import { hlsPlayer } from '../testing/route-fixtures';
 
 function caughtBy(run: () => unknown): unknown {
   try {

@@ -12,7 +12,15 @@ export {
 } from './app-routes';
 export { AppRouter, type AppRouterOptions, type RouteObserver } from './app-router';
 export { lazyPage } from './lazy-page';
-export type { MainTabs, PagePropsMap, PageRegistry } from './page-registry';
+export {
+  ServerChooserContext,
+  useServerChooser,
+  type MainTabs,
+  type PagePropsMap,
+  type PageRegistry,
+  type ServerChooser,
+  type ServerChooserProps,
+} from './page-registry';
 export { PageErrorBoundary, type PageErrorListener } from './PageErrorBoundary';
 export {
   BroadcastAdsRouteArgs,

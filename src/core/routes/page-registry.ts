@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ChannelPlayer } from '../models';
 import type {
   BroadcastAdsRouteArgs,
   BroadcastIframePlayerRouteArgs,
@@ -37,3 +38,27 @@ export interface PagePropsMap {
 
 /** The page of each route, supplied by the composition root. */
 export type PageRegistry = { readonly [N in RouteName]: ComponentType<PagePropsMap[N]> };
+
+/** What a screen gives the server chooser that it shows over itself. */
+export interface ServerChooserProps {
+  readonly onClose: () => void;
+  readonly players: readonly ChannelPlayer[];
+  readonly onSelect: (player: ChannelPlayer) => void;
+}
+
+/**
+ * The server chooser that the main and favourites screens show over themselves. It is no route: the
+ * composition root supplies it beside the pages, so that the catalogue's screens need not know where the
+ * sheet comes from.
+ */
+export interface ServerChooser {
+  readonly Sheet: ComponentType<ServerChooserProps>;
+}
+
+export const ServerChooserContext = createContext<ServerChooser | null>(null);
+
+export function useServerChooser(): ServerChooser {
+  const chooser = useContext(ServerChooserContext);
+  if (chooser === null) throw new Error('No server chooser: the app supplies it beside the pages');
+  return chooser;
+}

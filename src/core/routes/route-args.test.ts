@@ -7,7 +7,7 @@ import {
   BroadcastRouteArgs,
   UpdateRouteArgs,
 } from './route-args';
-import { hlsPlayer, newVersion } from './test-fixtures';
+import { hlsPlayer, newVersion } from '../testing/route-fixtures';
 
 describe('route argument records', () => {
   it.each([

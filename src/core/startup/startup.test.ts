@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCloudServices, FakePushService } from '../../platform/cloud/fake-cloud-services';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { RecordingLogger, RecordingSystemUi } from '../../platform/fake/recording';
+import { FakeCloudServices, FakePushService } from '../../platform/testing/fake-cloud-services';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { RecordingLogger, RecordingSystemUi } from '../../platform/testing/recording';
 import { ServiceLocator, token } from '../locator';
 import { NoHealthyDomainError } from '../network/domain/domain-manager';
 import { STARTUP_SETTLE_DELAY_MS } from './constants';

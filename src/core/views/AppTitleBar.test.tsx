@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../platform/fake/fake-history';
+import { FakeHistory } from '../../platform/testing/fake-history';
 import {
   AppRouter,
   BroadcastAdsRoute,
@@ -12,7 +12,7 @@ import {
   useBackHandler,
   type PageRegistry,
 } from '../routes';
-import { hlsPlayer, newVersion } from '../routes/test-fixtures';
+import { hlsPlayer, newVersion } from '../testing/route-fixtures';
 import { AppTitleBar } from './AppTitleBar';
 
 afterEach(cleanup);

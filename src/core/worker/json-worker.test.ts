@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startJsonWorker } from './json-worker';
-import { jsonWorkerContract, tapSpawner, type WorkerTap } from './json-worker-contract';
+import { jsonWorkerContract, tapSpawner, type WorkerTap } from '../testing/json-worker-contract';
 import { buildNodeWorkerEntry } from './node-worker-build';
 import { nodeWorkerSpawner } from './node-spawner';
 import type { WorkerSpawner } from './worker-spawner';

@@ -2,9 +2,9 @@ import type { FileOpenerOptions, FileOpenerPlugin } from '@capacitor-community/f
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../fake/fake-clock';
-import { FakeFileStore } from '../fake/fake-file-store';
-import { RecordingLogger } from '../fake/recording';
+import { FakeClock } from '../testing/fake-clock';
+import { FakeFileStore } from '../testing/fake-file-store';
+import { RecordingLogger } from '../testing/recording';
 import type { ApkUpdateEvent } from '../ports';
 import { APK_MIME_TYPE, CapacitorApkUpdater } from './apk-updater';
 

@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import type { AppVisibility } from '../ports';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 

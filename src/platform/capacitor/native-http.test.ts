@@ -10,8 +10,8 @@ import {
   skipCertificateChecks,
   startTestServer,
   type TestServer,
-} from '../../core/network/test-server';
-import { startCapacitorHttpBridge, type CapacitorHttpBridge } from '../fake/capacitor-http-bridge';
+} from '../../core/testing/test-server';
+import { startCapacitorHttpBridge, type CapacitorHttpBridge } from '../testing/capacitor-http-bridge';
 
 let server: TestServer;
 let bridge: CapacitorHttpBridge;

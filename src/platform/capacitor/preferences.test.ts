@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
-import { describePreferenceStoreContract } from '../preference-store-contract';
+import { describePreferenceStoreContract } from '../testing/preference-store-contract';
 import { openCapacitorPreferences } from './preferences';
 
 /** The plugin's calls over one map of stored texts, as the device keeps them. */

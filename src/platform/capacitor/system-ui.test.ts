@@ -1,6 +1,6 @@
 import { Style } from '@capacitor/status-bar';
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import type { SystemUiMode } from '../ports';
 import { CapacitorSystemUi, type SystemUiPlugins } from './system-ui';
 

@@ -1,6 +1,6 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import { CapacitorUrlLauncher } from './url-launcher';
 
 /** The plugin as the device answers: `installed` tells which links some app takes. */

@@ -3,7 +3,7 @@ import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import { CapacitorCloudServices, parseStackFrames, type FirebasePlugins } from './capacitor-cloud-services';
 import { NoCloudAppError } from './ports';
 

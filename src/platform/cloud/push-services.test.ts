@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../fake/fake-clock';
-import { RecordingLogger } from '../fake/recording';
+import { FakeClock } from '../testing/fake-clock';
+import { RecordingLogger } from '../testing/recording';
 import {
   CORDOVA_READY_TIMEOUT_MS,
   findOneSignal,

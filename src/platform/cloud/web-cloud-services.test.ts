@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingErrorSink, RecordingLogger } from '../fake/recording';
+import { RecordingErrorSink, RecordingLogger } from '../testing/recording';
 import { NoCloudAppError } from './ports';
 import { FirebaseNotConfiguredError, WebCloudServices, type FirebaseWebSdk } from './web-cloud-services';
 

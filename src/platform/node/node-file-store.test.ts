@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { describeFileStoreContract } from '../file-store-contract';
+import { describeFileStoreContract } from '../testing/file-store-contract';
 import { NodeFileStore } from './node-file-store';
 
 const made: NodeFileStore[] = [];

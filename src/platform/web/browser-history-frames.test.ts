@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../fake/fake-clock';
+import { FakeClock } from '../testing/fake-clock';
 import { BrowserHistory } from './browser-history';
 
 /** One entry of the tab's joint history: the top page's entry it shows, and which page its frame is on. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DeviceOrientation } from '../ports';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import {
   orientationFromGravity,
   orientationFromTilt,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { describePreferenceStoreContract } from '../preference-store-contract';
+import { describePreferenceStoreContract } from '../testing/preference-store-contract';
 import { openLocalStoragePreferences } from './local-storage-preferences';
 
 beforeEach(() => window.localStorage.clear());

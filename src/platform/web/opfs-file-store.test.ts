@@ -1,5 +1,5 @@
 // Runs where the browser's private file system exists (Chromium); skipped elsewhere.
-import { describeFileStoreContract } from '../file-store-contract';
+import { describeFileStoreContract } from '../testing/file-store-contract';
 import { OpfsFileStore } from './opfs-file-store';
 
 const opfsAvailable =

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import { WebSystemUi } from './system-ui';
 
 function systemUi(screenOrientation: object | undefined, wakeLock?: object) {

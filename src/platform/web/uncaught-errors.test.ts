@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest';
-import { RecordingErrorSink } from '../fake/recording';
+import { RecordingErrorSink } from '../testing/recording';
 import { installUncaughtErrorHandlers } from './uncaught-errors';
 
 it('reports uncaught errors and rejections as fatal, marks them handled, and unhooks', () => {

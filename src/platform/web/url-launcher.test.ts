@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
+import { RecordingLogger } from '../testing/recording';
 import { WebUrlLauncher } from './url-launcher';
 
 function launcher() {

@@ -5,10 +5,10 @@ import {
   startHostileDownloadServer,
   until,
   type HostileDownloadServer,
-} from '../../core/network/hostile-download-server';
-import { startTestServer, type TestServer } from '../../core/network/test-server';
-import { FakeClock } from '../fake/fake-clock';
-import { RecordingLogger } from '../fake/recording';
+} from '../../core/testing/hostile-download-server';
+import { startTestServer, type TestServer } from '../../core/testing/test-server';
+import { FakeClock } from '../testing/fake-clock';
+import { RecordingLogger } from '../testing/recording';
 import { SystemClock, SystemTimers } from '../system-time';
 import type { ApkUpdateEvent } from '../ports';
 import { WebApkUpdater } from './web-apk-updater';

@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../fake/recording';
-import { describeFileStoreContract } from '../file-store-contract';
+import { RecordingLogger } from '../testing/recording';
+import { describeFileStoreContract } from '../testing/file-store-contract';
 import { createMemoryWebFileStore, openWebFileStore } from './web-file-store';
 
 describeFileStoreContract('memory web file store', () => Promise.resolve(createMemoryWebFileStore()));

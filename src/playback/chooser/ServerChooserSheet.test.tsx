@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { RemoteTexts } from '../../core/config/remote-texts';
 import { locator } from '../../core/locator';
 import { ChannelPlayer, PlayerType } from '../../core/models';
-import { RecordingUrlLauncher } from '../../platform/fake/recording';
+import { RecordingUrlLauncher } from '../../platform/testing/recording';
 import { ServerChooserSheet } from './ServerChooserSheet';
 
 afterEach(() => {
@@ -208,9 +208,9 @@ describe('ServerChooserSheet', () => {
 describe('ServerChooserSheet as the screens build it', () => {
   it('opens the remote chat link from "Join Telegram" and stays open', async () => {
     const launcher = new RecordingUrlLauncher((url) => url.startsWith('https:'));
-    locator.registerSingleton(Tokens.urlLauncher, launcher);
+    locator.registerSingleton(CoreTokens.urlLauncher, launcher);
     locator.registerSingleton(
-      Tokens.remoteTexts,
+      CoreTokens.remoteTexts,
       new RemoteTexts({
         hasApp: () => true,
         getString: (key) => (key === 'telegram_url' ? 'https://t.me/pelora_chat' : ''),

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { openFakePreferenceStore } from '../../platform/fake/fake-preferences';
-import { RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { openFakePreferenceStore } from '../../platform/testing/fake-preferences';
+import { RecordingUrlLauncher } from '../../platform/testing/recording';
 import {
   PlayerSettingsRepository,
   PlayerSettingsStore,
@@ -13,12 +14,12 @@ import {
   SaveAutoRotateUseCase,
 } from '../settings/player-settings-store';
 import { AutoRotateSettingViewModel, settingValue } from '../settings/setting-view-models';
-import type { FakeVideoPlayerController } from '../video/fake-video-player';
+import type { FakeVideoPlayerController } from '../testing/fake-video-player';
 import { ERROR_RECHECK_DELAY_MS } from './constants';
 import type { PlayerControlsData } from './player-controls-data';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
 import { PlayerSheetShownContext } from './player-sheet-context';
-import { contentData, playingController, rollData } from './test-controls';
+import { contentData, playingController, rollData } from '../testing/test-controls';
 
 let clock: FakeClock;
 let launcher: RecordingUrlLauncher;
@@ -32,9 +33,9 @@ beforeEach(async () => {
     new SaveAutoRotateUseCase(repository),
     new ReadAutoRotateUseCase(repository),
   );
-  locator.registerSingleton(Tokens.timers, clock);
-  locator.registerSingleton(Tokens.urlLauncher, launcher);
-  locator.registerSingleton(Tokens.autoRotateSettingViewModel, autoRotate);
+  locator.registerSingleton(CoreTokens.timers, clock);
+  locator.registerSingleton(CoreTokens.urlLauncher, launcher);
+  locator.registerSingleton(PlaybackTokens.autoRotateSettingViewModel, autoRotate);
   // A phone held upright: 400 x 800.
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });

@@ -1,5 +1,6 @@
 // What the controls take from the app: timers, the auto-rotate setting and the link opener.
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { LauncherPlatformError, openExternalLink } from '../../catalogue/links/external-links';
 import type { Timers } from '../../platform/ports';
@@ -13,10 +14,10 @@ export interface ControlsServices {
 }
 
 const fromLocator: ControlsServices = {
-  timers: () => locator.get(Tokens.timers),
-  autoRotate: () => locator.get(Tokens.autoRotateSettingViewModel),
+  timers: () => locator.get(CoreTokens.timers),
+  autoRotate: () => locator.get(PlaybackTokens.autoRotateSettingViewModel),
   openLink: (link) => {
-    openExternalLink(locator.get(Tokens.urlLauncher), link).catch((error: unknown) => {
+    openExternalLink(locator.get(CoreTokens.urlLauncher), link).catch((error: unknown) => {
       // The launcher could not hand the link on; the player stays as it is.
       if (!(error instanceof LauncherPlatformError)) throw error;
     });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { ERROR_RECHECK_DELAY_MS, SEEK_FREE_BOTTOM_PX } from './constants';
 import { controlsVisibilityOf } from './controls-visibility';
 import { PlayerControlsModel } from './player-controls-model';
-import { contentData, playingController, rollData } from './test-controls';
+import { contentData, playingController, rollData } from '../testing/test-controls';
 
 function setUp(options: { readonly roll?: boolean; readonly positionMs?: number } = {}) {
   const clock = new FakeClock();

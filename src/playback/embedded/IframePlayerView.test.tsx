@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { ViewModel } from '../../core/state/view-model';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { RecordingSystemUi } from '../../platform/fake/recording';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { RecordingSystemUi } from '../../platform/testing/recording';
 import type { BroadcastPlayerViewModel } from '../player/broadcast-player-view-model';
 import { BroadcastViewModelContext } from '../pages/broadcast-view-model-context';
 import { IFRAME_LOAD_TIMEOUT_MS } from './constants';
@@ -17,8 +17,8 @@ let systemUi: RecordingSystemUi;
 beforeEach(() => {
   clock = new FakeClock();
   systemUi = new RecordingSystemUi();
-  locator.registerSingleton(Tokens.timers, clock);
-  locator.registerSingleton(Tokens.systemUi, systemUi);
+  locator.registerSingleton(CoreTokens.timers, clock);
+  locator.registerSingleton(CoreTokens.systemUi, systemUi);
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
 import { locator } from '../../core/locator';
 import { useViewModel } from '../../core/state/use-view-model';
 import { LOADING_LABEL } from '../../core/views/constants';
@@ -22,8 +22,8 @@ import './iframe-player.css';
  * has loaded: the loading layer goes then, or after a time-out, since a failed load reports nothing.
  */
 export function IframePlayerView({ mediaUrl }: { readonly mediaUrl: string }) {
-  const systemUi = locator.get(Tokens.systemUi);
-  const timers = locator.get(Tokens.timers);
+  const systemUi = locator.get(CoreTokens.systemUi);
+  const timers = locator.get(CoreTokens.timers);
   const url = useMemo(() => embeddablePageUrl(mediaUrl, document.location.origin), [mediaUrl]);
   const [pageIsLoading, setPageIsLoading] = useState(url !== null);
 

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { PageContext, type PagePropsMap } from '../../core/routes';
 import { loadHlsJs } from '../video/hls-video-player';
@@ -33,7 +34,7 @@ class PlayerFrame {
       openScalingSheet: () => this.#setSheet('scaling'),
       openBufferingSheet: () => this.#setSheet('buffering'),
     };
-    this.viewModel = locator.getWithParams(Tokens.broadcastPlayerViewModel, host, args);
+    this.viewModel = locator.getWithParams(PlaybackTokens.broadcastPlayerViewModel, host, args);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -116,7 +117,9 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
       if (fetched || !mayFetchStreamPlayer(machine.getSnapshot())) return;
       fetched = true;
       loadHlsJs().catch((error: unknown) =>
-        locator.get(Tokens.logger).debug(`The stream player could not be fetched ahead: ${String(error)}`),
+        locator
+          .get(CoreTokens.logger)
+          .debug(`The stream player could not be fetched ahead: ${String(error)}`),
       );
     };
     fetchWhenDue();
@@ -125,9 +128,9 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
 
   useEffect(() => {
     const device = new PlayerDeviceState(viewModel, {
-      systemUi: locator.get(Tokens.systemUi),
-      lifecycle: locator.get(Tokens.appLifecycle),
-      timers: locator.get(Tokens.timers),
+      systemUi: locator.get(CoreTokens.systemUi),
+      lifecycle: locator.get(CoreTokens.appLifecycle),
+      timers: locator.get(CoreTokens.timers),
     });
     device.start();
     const firstFrame = requestAnimationFrame(() => device.applyNow());
@@ -149,14 +152,14 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
         open={sheet === 'scaling'}
         onClose={() => frame.closeSheet()}
         player={viewModel}
-        scaling={locator.get(Tokens.scalingSettingViewModel)}
+        scaling={locator.get(PlaybackTokens.scalingSettingViewModel)}
         backgroundColour={PLAYER_SHEET_BACKGROUND}
       />
       <BufferingSheet
         open={sheet === 'buffering'}
         onClose={() => frame.closeSheet()}
         player={viewModel}
-        buffering={locator.get(Tokens.bufferingSettingViewModel)}
+        buffering={locator.get(PlaybackTokens.bufferingSettingViewModel)}
         backgroundColour={PLAYER_SHEET_BACKGROUND}
       />
     </BroadcastViewModelContext.Provider>

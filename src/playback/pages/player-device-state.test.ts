@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ViewModel } from '../../core/state/view-model';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { RecordingSystemUi } from '../../platform/fake/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { RecordingSystemUi } from '../../platform/testing/recording';
 import { controlsVisibilityOf } from '../controls/controls-visibility';
-import { playingController } from '../controls/test-controls';
+import { playingController } from '../testing/test-controls';
 import { PlayerControllers } from '../player/broadcast-player-view-model';
 import { PlayerState } from '../state-machine/broadcast-player-state';
 import type { BroadcastPlayerStateMachine } from '../state-machine/broadcast-player-state-machine';
-import type { FakeVideoPlayerController } from '../video/fake-video-player';
+import type { FakeVideoPlayerController } from '../testing/fake-video-player';
 import { FOREGROUND_RESUME_DELAY_MS } from './constants';
 import { PlayerDeviceState } from './player-device-state';
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
 import { ChannelPlayer, PlayerType } from '../../core/models';
 import {
@@ -11,12 +12,12 @@ import {
   RouterView,
   type PageRegistry,
 } from '../../core/routes';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeDeviceOrientationSensor } from '../../platform/fake/fake-device-orientation-sensor';
-import { FakeHistory } from '../../platform/fake/fake-history';
-import { FakePreferenceStorage } from '../../platform/fake/fake-preferences';
-import { RecordingSystemUi, RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeDeviceOrientationSensor } from '../../platform/testing/fake-device-orientation-sensor';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { FakePreferenceStorage } from '../../platform/testing/fake-preferences';
+import { RecordingSystemUi, RecordingUrlLauncher } from '../../platform/testing/recording';
 import { BroadcastPlayerViewModel } from '../player/broadcast-player-view-model';
 import { DefaultBufferingHolder } from '../settings/buffering';
 import {
@@ -36,8 +37,8 @@ import {
 } from '../settings/setting-view-models';
 import { BroadcastPlayerStateMachine } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../state-machine/test-ad-view-models';
-import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../video/fake-video-player';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
+import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import {
   BroadcastAdsRoutePage,
   BroadcastIframePlayerRoutePage,
@@ -101,15 +102,15 @@ async function openPlayer(player: ChannelPlayer, prerolls: readonly TestAd[]) {
     new ReadBufferingUseCase(repository),
     new DefaultBufferingHolder(),
   );
-  locator.registerSingleton(Tokens.timers, clock);
-  locator.registerSingleton(Tokens.systemUi, systemUi);
-  locator.registerSingleton(Tokens.appLifecycle, new FakeAppLifecycle());
-  locator.registerSingleton(Tokens.urlLauncher, new RecordingUrlLauncher());
-  locator.registerSingleton(Tokens.autoRotateSettingViewModel, autoRotate);
-  locator.registerSingleton(Tokens.scalingSettingViewModel, scaling);
-  locator.registerSingleton(Tokens.bufferingSettingViewModel, buffering);
+  locator.registerSingleton(CoreTokens.timers, clock);
+  locator.registerSingleton(CoreTokens.systemUi, systemUi);
+  locator.registerSingleton(CoreTokens.appLifecycle, new FakeAppLifecycle());
+  locator.registerSingleton(CoreTokens.urlLauncher, new RecordingUrlLauncher());
+  locator.registerSingleton(PlaybackTokens.autoRotateSettingViewModel, autoRotate);
+  locator.registerSingleton(PlaybackTokens.scalingSettingViewModel, scaling);
+  locator.registerSingleton(PlaybackTokens.bufferingSettingViewModel, buffering);
   const viewModels: BroadcastPlayerViewModel[] = [];
-  locator.registerFactoryParam(Tokens.broadcastPlayerViewModel, (host, args) => {
+  locator.registerFactoryParam(PlaybackTokens.broadcastPlayerViewModel, (host, args) => {
     const viewModel = new BroadcastPlayerViewModel(
       {
         autoRotate,

@@ -2,18 +2,18 @@
 // failed roll or as the stream's error, never as a wait without end.
 import { describe, expect, it } from 'vitest';
 import { channelPlayerFromJson } from '../../core/models';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeDeviceOrientationSensor } from '../../platform/fake/fake-device-orientation-sensor';
-import { FakePreferenceStorage } from '../../platform/fake/fake-preferences';
-import { RecordingUrlLauncher } from '../../platform/fake/recording';
-import { settingViewModelsOver } from '../settings/test-setting-view-models';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeDeviceOrientationSensor } from '../../platform/testing/fake-device-orientation-sensor';
+import { FakePreferenceStorage } from '../../platform/testing/fake-preferences';
+import { RecordingUrlLauncher } from '../../platform/testing/recording';
+import { settingViewModelsOver } from '../testing/test-setting-view-models';
 import {
   BroadcastPlayerStateMachine,
   type MidrollStateLike,
 } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../state-machine/test-ad-view-models';
-import { fakeMediaPlayers, FakeHls, type FakeMediaElement } from '../video/test-media';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
+import { fakeMediaPlayers, FakeHls, type FakeMediaElement } from '../testing/test-media';
 import { BroadcastPlayerArgs, BroadcastPlayerViewModel } from './broadcast-player-view-model';
 
 const STREAM = 'https://streams.example/live/index.m3u8';

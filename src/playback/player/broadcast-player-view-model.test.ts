@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { channelPlayerFromJson, type ChannelPlayer } from '../../core/models';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeDeviceOrientationSensor } from '../../platform/fake/fake-device-orientation-sensor';
-import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
-import { RecordingUrlLauncher } from '../../platform/fake/recording';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeDeviceOrientationSensor } from '../../platform/testing/fake-device-orientation-sensor';
+import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/testing/fake-preferences';
+import { RecordingUrlLauncher } from '../../platform/testing/recording';
 import { Buffering, BUFFERING_PRESETS, bufferingOf } from '../settings/buffering';
 import { selectBufferingPreset } from '../settings/player-setting-choices';
 import { settingValue } from '../settings/setting-view-models';
-import { settingViewModelsOver } from '../settings/test-setting-view-models';
+import { settingViewModelsOver } from '../testing/test-setting-view-models';
 import type { PlayerState } from '../state-machine/broadcast-player-state';
 import {
   BroadcastPlayerStateMachine,
   type MidrollStateLike,
 } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../state-machine/test-ad-view-models';
-import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../video/fake-video-player';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
+import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import {
   BroadcastPlayerArgs,
   BroadcastPlayerViewModel,

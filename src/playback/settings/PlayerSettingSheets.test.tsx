@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
-import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../video/fake-video-player';
+import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/testing/fake-preferences';
+import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
 import type { BoxFit } from '../video/video-player';
 import type { PlayerForSettings } from './player-setting-choices';
 import { BufferingSheet, ScalingSheet } from './PlayerSettingSheets';
-import { settingViewModelsOver } from './test-setting-view-models';
+import { settingViewModelsOver } from '../testing/test-setting-view-models';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
-import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../video/fake-video-player';
+import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/testing/fake-preferences';
+import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
 import { BufferingConfiguration, VideoDataSource } from '../video/video-player';
 import { BUFFERING_PRESETS, type Buffering } from './buffering';
 import {
@@ -10,7 +10,7 @@ import {
   type PlayerForSettings,
 } from './player-setting-choices';
 import { settingValue } from './setting-view-models';
-import { settingViewModelsOver } from './test-setting-view-models';
+import { settingViewModelsOver } from '../testing/test-setting-view-models';
 
 const STREAM = 'https://streams.example/live/index.m3u8';
 

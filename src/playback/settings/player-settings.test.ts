@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/fake/fake-preferences';
+import { FakePreferenceStorage, type PlainPreferenceValue } from '../../platform/testing/fake-preferences';
 import { BUFFERING_PRESETS, BufferingValue, bufferingOf, Buffering } from './buffering';
 import { AutoRotateEvent, BufferingEvent, ScalingEvent, settingValue } from './setting-view-models';
-import { settingViewModelsOver } from './test-setting-view-models';
+import { settingViewModelsOver } from '../testing/test-setting-view-models';
 
 async function seeded(values: Readonly<Record<string, PlainPreferenceValue>> = {}) {
   const storage = new FakePreferenceStorage().seed(values);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import {
   BroadcastPlayerEvent as Ev,
   CONTENT_READY,
@@ -12,7 +12,13 @@ import {
   type MidrollStateLike,
 } from './broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS, PREROLL_SKIP_SECONDS } from './constants';
-import { TestBanner, TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from './test-ad-view-models';
+import {
+  TestBanner,
+  TestMidroll,
+  TestPauseBanner,
+  TestPreroll,
+  type TestAd,
+} from '../testing/test-ad-view-models';
 
 const AD_A: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
 const AD_B: TestAd = { videoLink: 'https://ads.example/b.mp4', tapLink: 'https://b.example/land' };

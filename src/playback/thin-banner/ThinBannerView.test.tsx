@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Tokens } from '../../app/tokens';
+import { AdsTokens } from '../../ads/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import { ThinBannerState } from '../../ads/thin-banner/thin-banner-state';
 import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { locator } from '../../core/locator';
 import { PageContext, type PageScope } from '../../core/routes/router-context';
 import { ViewModel } from '../../core/state/view-model';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeFileStore } from '../../platform/fake/fake-file-store';
-import { RecordingLogger, RecordingUrlLauncher } from '../../platform/fake/recording';
-import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../video/fake-video-player';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
+import { RecordingLogger, RecordingUrlLauncher } from '../../platform/testing/recording';
+import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import { ThinBannerPlayerHolder } from './thin-banner-player-holder';
 import { ThinBannerBody, ThinBannerView } from './ThinBannerView';
 
@@ -58,14 +60,14 @@ beforeEach(() => {
   const clock = new FakeClock();
   const files = new FakeFileStore(clock);
   const players = new FakeVideoPlayerFactory();
-  locator.registerSingleton(Tokens.urlLauncher, launcher);
-  locator.registerSingleton(Tokens.logger, new RecordingLogger());
+  locator.registerSingleton(CoreTokens.urlLauncher, launcher);
+  locator.registerSingleton(CoreTokens.logger, new RecordingLogger());
   locator.registerSingleton(
-    Tokens.thinBannerPlayerHolder,
+    PlaybackTokens.thinBannerPlayerHolder,
     new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files), new FakeAppLifecycle()),
   );
   controller = players.last;
-  locator.registerFactory(Tokens.thinBannerViewModel, () => {
+  locator.registerFactory(AdsTokens.thinBannerViewModel, () => {
     const banner = new TestBanner();
     banners.push(banner);
     return banner as unknown as ThinBannerViewModel;

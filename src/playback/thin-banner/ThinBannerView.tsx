@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Tokens } from '../../app/tokens';
+import { AdsTokens } from '../../ads/tokens';
+import { CoreTokens } from '../../core/tokens';
+import { PlaybackTokens } from '../tokens';
 import type { ThinBannerState } from '../../ads/thin-banner/thin-banner-state';
 import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { safeWebLink } from '../../core/config/safe-links';
@@ -43,7 +45,7 @@ class OwnedBanner {
 
 /** Gives everything below it a new thin banner view model, loading from the start and closed when it goes. */
 export function ThinBannerView({ children }: { readonly children: ReactNode }) {
-  const [owned] = useState(() => new OwnedBanner(locator.get(Tokens.thinBannerViewModel)));
+  const [owned] = useState(() => new OwnedBanner(locator.get(AdsTokens.thinBannerViewModel)));
   useEffect(() => owned.retain(), [owned]);
   return <ThinBannerContext.Provider value={owned.viewModel}>{children}</ThinBannerContext.Provider>;
 }
@@ -82,10 +84,10 @@ function tapBanner(viewModel: ThinBannerViewModel, tapLink: string): void {
   // Only a web link goes to the launcher; it goes as it is.
   if (link !== '' && safeWebLink(link) !== null) {
     locator
-      .get(Tokens.urlLauncher)
+      .get(CoreTokens.urlLauncher)
       .open(link, 'platformDefault')
       .catch((error: unknown) =>
-        locator.get(Tokens.logger).debug(`Thin banner link not opened: ${String(error)}`),
+        locator.get(CoreTokens.logger).debug(`Thin banner link not opened: ${String(error)}`),
       );
   }
   viewModel.trackThinBannerClick();
@@ -105,7 +107,7 @@ export function ThinBannerTapArea({ tapLink }: { readonly tapLink: string }) {
 export function ThinBannerContent() {
   const viewModel = useThinBannerViewModel();
   const state = useBannerState(viewModel);
-  const holder = locator.get(Tokens.thinBannerPlayerHolder);
+  const holder = locator.get(PlaybackTokens.thinBannerPlayerHolder);
 
   useEffect(() => {
     const onState = (): void => {
@@ -157,7 +159,7 @@ export function ThinBannerContent() {
 
 /** The holder's controller on screen; hidden, and held paused, while another page lies over the main screen. */
 export function AdVideoView() {
-  const holder = locator.get(Tokens.thinBannerPlayerHolder);
+  const holder = locator.get(PlaybackTokens.thinBannerPlayerHolder);
   const isTop = useContext(PageContext)?.isTop ?? true;
   const { controller } = holder;
   useEffect(

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { VastCacheStore } from '../../ads/cache/vast-cache-store';
 import { ProcessAdCurrentRepository } from '../../ads/config/ad-current-repository';
-import { settle, vastSlot } from '../../ads/loading/loading-fakes';
+import { settle, vastSlot } from '../../ads/testing/loading-fakes';
 import { uncaughtReporter } from '../../ads/shared/unawaited';
-import { FakeAdsDataSource, FakeMediaCache } from '../../ads/thin-banner/thin-banner-fakes';
+import { FakeAdsDataSource, FakeMediaCache } from '../../ads/testing/thin-banner-fakes';
 import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../../ads/thin-banner/thin-banner-vast';
 import { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { VastClickTracker, VastImpressionTracker } from '../../ads/tracking/vast-trackers';
-import { inlineXml } from '../../ads/vast/test-vast';
+import { inlineXml } from '../../ads/testing/test-vast';
 import { ChainVastResolver } from '../../ads/vast/vast-resolver';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeFileStore } from '../../platform/fake/fake-file-store';
-import { RecordingErrorSink } from '../../platform/fake/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
+import { RecordingErrorSink } from '../../platform/testing/recording';
 import { controlsVisibilityOf } from '../controls/controls-visibility';
-import { FakeVideoPlayerFactory } from '../video/fake-video-player';
+import { FakeVideoPlayerFactory } from '../testing/fake-video-player';
 import { ThinBannerPlayerHolder } from './thin-banner-player-holder';
 
 const LOCAL = 'file:///thin_banner_media/banner.mp4';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from './fake-video-player';
+import { FakeVideoPlayerFactory, TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
 import { useIsFullScreen, VideoSurface } from './VideoSurface';
 
 afterEach(cleanup);

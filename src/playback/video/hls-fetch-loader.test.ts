@@ -2,11 +2,11 @@
 // patched fetch and the local interceptor in front of a real loopback server.
 import { FetchLoader, type HlsConfig, type LoaderConfiguration, type LoaderContext } from 'hls.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../core/network/test-server';
+import { startTestServer, type TestServer } from '../../core/testing/test-server';
 import {
   startCapacitorHttpBridge,
   type CapacitorHttpBridge,
-} from '../../platform/fake/capacitor-http-bridge';
+} from '../../platform/testing/capacitor-http-bridge';
 import { requestedUrlFetchLoader, type HlsLoaderClass } from './hls-video-player';
 
 const PLAYLIST = '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\nseg0.ts\n#EXT-X-ENDLIST\n';

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger, RecordingSystemUi } from '../../platform/fake/recording';
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
+import { RecordingLogger, RecordingSystemUi } from '../../platform/testing/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
 import { HlsVideoPlayerController } from './hls-video-player';
-import { FakeHls, FakeLoader, FakeMediaElement } from './test-media';
+import { FakeHls, FakeLoader, FakeMediaElement } from '../testing/test-media';
 import {
   BufferingConfiguration,
   VideoDataSource,
   type PlayerConfiguration,
   type VideoPlayerEvent,
 } from './video-player';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import { TEST_PLAYER_CONFIGURATION } from './fake-video-player';
-import { FakeFileStore } from '../../platform/fake/fake-file-store';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
 import { fileStoreLocalLinks } from './local-links';
 import { fitStyle, hlsBufferSettings, isHlsSource, remoteLink } from './video-sources';
 

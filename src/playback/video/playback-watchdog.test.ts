@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fake/fake-clock';
-import type { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import { TEST_PLAYER_CONFIGURATION } from './fake-video-player';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import type { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
 import type { HlsVideoPlayerController } from './hls-video-player';
-import { fakeMediaPlayers, type FakeMediaElement } from './test-media';
+import { fakeMediaPlayers, type FakeMediaElement } from '../testing/test-media';
 import { BufferingConfiguration, VideoDataSource, type VideoPlayerError } from './video-player';
 
 const BUFFERING = BufferingConfiguration({

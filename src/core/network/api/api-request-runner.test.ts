@@ -20,8 +20,8 @@ import {
   type TestServer,
   type TestHandler,
   rejection,
-} from '../test-server';
-import { makeTestApi } from '../test-api';
+} from '../../testing/test-server';
+import { makeTestApi } from '../../testing/test-api';
 import { BASE_URL_NOT_SET_MESSAGE } from './api-client';
 import { mapTransportFailure, NetworkFailure, ServerFailure } from './failures';
 

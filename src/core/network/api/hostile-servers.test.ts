@@ -3,10 +3,16 @@
 // server that has healed. The clock is a fake one moved by the test; the servers run in real time.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../platform/fake/fake-clock';
-import { drip, endlessBody, gzipped, hangAfterHeaders } from '../test-hostile-servers';
-import { makeTestApi, type TestApi } from '../test-api';
-import { rejection, sendJson, startTestServer, type TestHandler, type TestServer } from '../test-server';
+import { FakeClock } from '../../../platform/testing/fake-clock';
+import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../testing/test-hostile-servers';
+import { makeTestApi, type TestApi } from '../../testing/test-api';
+import {
+  rejection,
+  sendJson,
+  startTestServer,
+  type TestHandler,
+  type TestServer,
+} from '../../testing/test-server';
 import { ResponseTooLargeError } from '../http/http-client-error';
 import { NetworkFailure } from './failures';
 

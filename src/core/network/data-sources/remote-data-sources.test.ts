@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformHttpDefaults, startupHttpSettings } from '../http/platform-http-defaults';
-import { sendJson, startTestServer, type TestServer } from '../test-server';
-import { makeTestApi } from '../test-api';
+import { sendJson, startTestServer, type TestServer } from '../../testing/test-server';
+import { makeTestApi } from '../../testing/test-api';
 import {
   CategoriesRemoteDataSource,
   EventsRemoteDataSource,

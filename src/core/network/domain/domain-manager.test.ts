@@ -4,8 +4,8 @@ import {
   startupHttpSettings,
   UserAgentHttpOverrides,
 } from '../http/platform-http-defaults';
-import { refusedOrigin, sendJson, startTestServer, type TestServer } from '../test-server';
-import { makeTestApi } from '../test-api';
+import { refusedOrigin, sendJson, startTestServer, type TestServer } from '../../testing/test-server';
+import { makeTestApi } from '../../testing/test-api';
 import {
   ApiBaseUrlInitializer,
   DomainManager,

@@ -1,4 +1,4 @@
-import type { HttpResponse, RequestOptions } from './http-types';
+import type { HttpResponse, RequestOptions } from './http-request';
 
 /** How a request failed, in the terms of the request runner's failure mapping. */
 export type HttpClientErrorKind =

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mapTransportFailure, NetworkFailure } from '../api/failures';
-import { sendJson, skipCertificateChecks, startTestServer, type TestServer } from '../test-server';
+import { sendJson, skipCertificateChecks, startTestServer, type TestServer } from '../../testing/test-server';
 import { HealthCheckClient } from '../domain/domain-manager';
 import { HttpClient } from './http-client';
 import { HttpClientError, InsecureRedirectError } from './http-client-error';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../../platform/fake/fake-clock';
+import { FakeClock } from '../../../platform/testing/fake-clock';
 import { mapTransportFailure, NetworkFailure } from '../api/failures';
 import { MAX_IN_MEMORY_BODY_BYTES } from '../constants';
 import {
@@ -9,7 +9,7 @@ import {
   startTestServer,
   type TestHandler,
   type TestServer,
-} from '../test-server';
+} from '../../testing/test-server';
 import { HttpClient } from './http-client';
 import {
   EARLY_CLOSE_MESSAGE,

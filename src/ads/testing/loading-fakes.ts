@@ -3,11 +3,11 @@
 import type { Clock } from '../../platform/ports';
 import { AdCurrent } from '../config/ad-current';
 import type { AdCurrentRepository } from '../config/ad-current-repository';
-import { inlineXml } from '../vast/test-vast';
+import { inlineXml } from './test-vast';
 import { VastData } from '../vast/vast-data';
 import { parseInlineDocument } from '../vast/vast-reader';
 import type { VastResolver } from '../vast/vast-resolver';
-import type { MediaDownloader } from './media-downloader';
+import type { MediaDownloader } from '../loading/media-downloader';
 
 /** A fresh ad (a new parse every call) whose media is the given URL. */
 export function adWithMedia(media: string): VastData {

@@ -2,7 +2,7 @@
 // so network tests see exactly what the worker would hand back.
 
 import { jsonWorkerOperations } from '../worker/json-worker-operations';
-import type { JsonRunner } from './api/json-runner';
+import type { JsonRunner } from '../network/api/json-runner';
 
 export class InProcessJsonRunner implements JsonRunner {
   readonly operations: string[] = [];

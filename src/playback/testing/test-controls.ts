@@ -1,8 +1,8 @@
 // Controllers and controls data for the controls' tests.
 import { vi } from 'vitest';
-import { FakeVideoPlayerController, TEST_PLAYER_CONFIGURATION } from '../video/fake-video-player';
+import { FakeVideoPlayerController, TEST_PLAYER_CONFIGURATION } from './fake-video-player';
 import { BufferingConfiguration, VideoDataSource } from '../video/video-player';
-import type { PlayerControlsData } from './player-controls-data';
+import type { PlayerControlsData } from '../controls/player-controls-data';
 
 export { TEST_PLAYER_CONFIGURATION };
 

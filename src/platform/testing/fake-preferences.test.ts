@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describePreferenceStoreContract } from '../preference-store-contract';
+import { describePreferenceStoreContract } from './preference-store-contract';
 import { FakePreferenceStorage } from './fake-preferences';
 
 describePreferenceStoreContract('FakePreferenceStorage', () => new FakePreferenceStorage());

@@ -2,8 +2,8 @@
 // tests and a browser page over the real private file system run the very same ones.
 import { describe, it } from 'vitest';
 import { assert, assertEqual, assertRejects, show, type ContractCase } from './contract-assert';
-import { isFileStoreError, type FileStoreErrorCode } from './file-path';
-import type { FileStore } from './ports';
+import { isFileStoreError, type FileStoreErrorCode } from '../file-path';
+import type { FileStore } from '../ports';
 
 const ESCAPING_PATHS = [
   ['an absolute path', '/etc/passwd'],

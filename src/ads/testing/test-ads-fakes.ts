@@ -24,9 +24,9 @@ import {
 } from '../tracking/vast-trackers';
 import { VastData } from '../vast/vast-data';
 import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
-import { inlineXml, wrapperXml, type InlineOptions } from '../vast/test-vast';
-import type { RollLoader, RollTrackers } from './roll-dependencies';
-import type { RollLinks } from './roll-links';
+import { inlineXml, wrapperXml, type InlineOptions } from './test-vast';
+import type { RollLoader, RollTrackers } from '../shared/roll-dependencies';
+import type { RollLinks } from '../shared/roll-links';
 
 export function vastSlot(vastUrl: string | null, enabled = true): AdBaseModel {
   return AdBaseModel({

@@ -1,8 +1,8 @@
 // The media element and hls.js as far as the real controller uses them, for tests that run it without a
 // browser: the test sends the media events and moves the position.
-import { FakeAppLifecycle } from '../../platform/fake/fake-app-lifecycle';
-import type { FakeClock } from '../../platform/fake/fake-clock';
-import { RecordingLogger, RecordingSystemUi } from '../../platform/fake/recording';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import type { FakeClock } from '../../platform/testing/fake-clock';
+import { RecordingLogger, RecordingSystemUi } from '../../platform/testing/recording';
 import {
   HlsVideoPlayerFactory,
   type HlsConfigSubset,
@@ -11,7 +11,7 @@ import {
   type HlsLevelLoadedData,
   type HlsLoaderClass,
   type HlsVideoPlayerDeps,
-} from './hls-video-player';
+} from '../video/hls-video-player';
 
 export class FakeMediaElement extends EventTarget {
   playsInline = false;

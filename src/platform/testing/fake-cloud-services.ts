@@ -1,14 +1,14 @@
 // Test doubles of the cloud and push services: they record every call, keep the remote configuration in
 // memory, and can be told to fail at any step.
 
-import type { ReportedError } from '../fake/recording';
+import type { ReportedError } from './recording';
 import {
   NoCloudAppError,
   type CloudAppOptions,
   type CloudServices,
   type PushService,
   type RemoteConfigSettings,
-} from './ports';
+} from '../cloud/ports';
 
 export type CloudCall =
   | { readonly method: 'initializeApp'; readonly options: CloudAppOptions | undefined }

@@ -14,7 +14,7 @@ import {
   type VideoPlayerEvent,
   type VideoPlayerFactory,
   type VideoPlayerListener,
-} from './video-player';
+} from '../video/video-player';
 
 /** A plain content configuration for tests; each test overrides the fields it is about. */
 export const TEST_PLAYER_CONFIGURATION: PlayerConfiguration = {

@@ -1,21 +1,25 @@
 // The behaviour every JSON worker must show, whatever runs it: a Node worker thread under Vitest, a
 // Web Worker in Chromium. Plain async checks with no test framework, so a browser page can run them.
 
-import { FakeClock } from '../../platform/fake/fake-clock';
+import { FakeClock } from '../../platform/testing/fake-clock';
 import { decodeEnvelope, reviveEnvelope, type DataList } from '../models/envelopes';
 import { ArgumentError, FormatError } from '../models/errors';
 import { isJsonObject } from '../models/json-read';
 import { readerRegistry } from '../models/reader-keys';
 import type { CategoryItem } from '../models/catalogue';
-import { JSON_MAX_NESTING_LEVELS, JSON_WORKER_HANDSHAKE_TIMEOUT_MS, JSON_WORKER_NAME } from './constants';
-import { startJsonWorker, type JsonWorker, type JsonWorkerOptions } from './json-worker';
-import { WorkerMessageError } from './json-worker-errors';
+import {
+  JSON_MAX_NESTING_LEVELS,
+  JSON_WORKER_HANDSHAKE_TIMEOUT_MS,
+  JSON_WORKER_NAME,
+} from '../worker/constants';
+import { startJsonWorker, type JsonWorker, type JsonWorkerOptions } from '../worker/json-worker';
+import { WorkerMessageError } from '../worker/json-worker-errors';
 import {
   isJsonWorkerResponse,
   isJsonWorkerStartMessage,
   type JsonWorkerResponse,
-} from './json-worker-protocol';
-import type { WorkerEndpoint, WorkerSpawner } from './worker-spawner';
+} from '../worker/json-worker-protocol';
+import type { WorkerEndpoint, WorkerSpawner } from '../worker/worker-spawner';
 
 export interface ContractCase {
   readonly name: string;

@@ -2,10 +2,10 @@
 
 import { registerReader } from '../../core/models/reader-keys';
 import type { HttpTimers } from '../../core/network/http/http-client';
-import { makeTestApi, type TestApi } from '../../core/network/test-api';
-import type { TestHandler } from '../../core/network/test-server';
+import { makeTestApi, type TestApi } from '../../core/testing/test-api';
+import type { TestHandler } from '../../core/testing/test-server';
 import { AD_CURRENT_READER } from '../config/ad-current';
-import { AdsDataSource } from './ads-data-source';
+import { AdsDataSource } from '../data/ads-data-source';
 
 // The app registers this reader in its composition root; tests of the subsystem register the same entry.
 registerReader('AdCurrent', AD_CURRENT_READER);

@@ -7,7 +7,7 @@ import type {
   PauseBannerPort,
   PrerollPort,
   PrerollStateLike,
-} from './broadcast-player-state-machine';
+} from '../state-machine/broadcast-player-state-machine';
 
 export const TestBanner = record('PauseBannerState', {
   imageLink: field<string>(),

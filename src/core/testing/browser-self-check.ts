@@ -1,7 +1,7 @@
 // The JSON worker's checks run through a real Web Worker, for the browser tests to call in a page
 // (`runJsonWorkerSelfCheck()`); the app itself never imports this file.
 
-import { browserWorkerSpawner } from './browser-spawner';
+import { browserWorkerSpawner } from '../worker/browser-spawner';
 import { jsonWorkerContract } from './json-worker-contract';
 
 export interface JsonWorkerCheckResult {

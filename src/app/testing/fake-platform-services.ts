@@ -1,12 +1,12 @@
-import { FakeCloudServices, FakePushService } from '../platform/cloud/fake-cloud-services';
-import { FakeApkUpdater } from '../platform/fake/fake-apk-updater';
-import { FakeAppLifecycle } from '../platform/fake/fake-app-lifecycle';
-import { FakeClock } from '../platform/fake/fake-clock';
-import { FakeDeviceInfo } from '../platform/fake/fake-device-info';
-import { FakeDeviceOrientationSensor } from '../platform/fake/fake-device-orientation-sensor';
-import { FakeFileStore } from '../platform/fake/fake-file-store';
-import { FakeHistory } from '../platform/fake/fake-history';
-import { openFakePreferenceStore } from '../platform/fake/fake-preferences';
+import { FakeCloudServices, FakePushService } from '../../platform/testing/fake-cloud-services';
+import { FakeApkUpdater } from '../../platform/testing/fake-apk-updater';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeClock } from '../../platform/testing/fake-clock';
+import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
+import { FakeDeviceOrientationSensor } from '../../platform/testing/fake-device-orientation-sensor';
+import { FakeFileStore } from '../../platform/testing/fake-file-store';
+import { FakeHistory } from '../../platform/testing/fake-history';
+import { openFakePreferenceStore } from '../../platform/testing/fake-preferences';
 import {
   FakeKeyboardVisibility,
   RecordingErrorSink,
@@ -14,9 +14,9 @@ import {
   RecordingShareSheet,
   RecordingSystemUi,
   RecordingUrlLauncher,
-} from '../platform/fake/recording';
-import type { WorkerSpawner } from '../core/worker/worker-spawner';
-import type { PlatformServices } from './platform-services';
+} from '../../platform/testing/recording';
+import type { WorkerSpawner } from '../../core/worker/worker-spawner';
+import type { PlatformServices } from '../platform-services';
 
 /** Platform services for tests: fakes throughout, with the JSON worker a test chooses. */
 export function fakePlatformServices(

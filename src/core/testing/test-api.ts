@@ -1,16 +1,16 @@
 // Builds the API client as the service locator does, over a real HTTP client, for the network tests.
 
-import { ApiClient } from './api/api-client';
-import { ApiRequestRunner, EnvelopeParser } from './api/api-request-runner';
+import { ApiClient } from '../network/api/api-client';
+import { ApiRequestRunner, EnvelopeParser } from '../network/api/api-request-runner';
 import {
   DeduplicateRequestsInterceptor,
   HeadersInterceptor,
   PassThroughInterceptor,
   RetryInterceptor,
   type AdsZone,
-} from './api/interceptors';
-import { DeviceUserAgentInfo } from './api/user-agent';
-import { HttpClient, type HttpTimers } from './http/http-client';
+} from '../network/api/interceptors';
+import { DeviceUserAgentInfo } from '../network/api/user-agent';
+import { HttpClient, type HttpTimers } from '../network/http/http-client';
 import { InProcessJsonRunner } from './test-json-runner';
 
 export const sampleDevice = DeviceUserAgentInfo({ platformVersion: '14', model: 'Pixel 8', brand: 'google' });

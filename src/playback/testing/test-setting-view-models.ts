@@ -1,6 +1,6 @@
 // The three player-setting view models over one preference store, wired as the registration list wires them.
 import type { PreferenceStore } from '../../platform/ports';
-import { DefaultBufferingHolder } from './buffering';
+import { DefaultBufferingHolder } from '../settings/buffering';
 import {
   PlayerSettingsRepository,
   PlayerSettingsStore,
@@ -10,12 +10,12 @@ import {
   SaveAutoRotateUseCase,
   SaveBufferingUseCase,
   SaveScalingUseCase,
-} from './player-settings-store';
+} from '../settings/player-settings-store';
 import {
   AutoRotateSettingViewModel,
   BufferingSettingViewModel,
   ScalingSettingViewModel,
-} from './setting-view-models';
+} from '../settings/setting-view-models';
 
 export function settingViewModelsOver(store: PreferenceStore) {
   const repository = new PlayerSettingsRepository(new PlayerSettingsStore(store));

@@ -2,7 +2,7 @@
 // Vitest tests and a browser page over the real localStorage run the very same ones.
 import { describe, it } from 'vitest';
 import { assert, assertEqual, assertRejects, show, type ContractCase } from './contract-assert';
-import type { PreferenceStore } from './ports';
+import type { PreferenceStore } from '../ports';
 
 /** Fresh backing storage; `open` may be called again to re-open over the same data. */
 export interface PreferenceStorage {

@@ -3,7 +3,7 @@
 
 import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { startTestServer, type TestServer } from '../../core/network/test-server';
+import { startTestServer, type TestServer } from '../../core/testing/test-server';
 
 export const CLIP_BYTES = new Uint8Array(Array.from({ length: 4096 }, (_, i) => (i * 7) % 256));
 
