@@ -11,11 +11,10 @@ import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
-import { readPrerollAhead } from '../ads/preroll/preroll-read-ahead';
-import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { ServerChooserSheet } from '../playback/chooser/ServerChooserSheet';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
+import { readPrerollAheadOf } from './preroll-read-ahead-wiring';
 import { Tokens } from './tokens';
 
 // The pages below the main screen load when they first open: the first screen carries none of them.
@@ -62,12 +61,7 @@ function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
       const shown = main.getSnapshot().serverSheetVisible;
       if (shown && !chooserShown) {
         BroadcastPlayerWrapperPage.preload();
-        void readPrerollAhead({
-          adCurrentRepository: locator.get(Tokens.adCurrentRepository),
-          cacheStore: locator.get(Tokens.vastCacheStore),
-          resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
-          openLocalLink: fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore))),
-        });
+        void readPrerollAheadOf(locator);
       }
       chooserShown = shown;
     });

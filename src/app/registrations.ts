@@ -78,6 +78,7 @@ import { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-model';
 import { DeferredFileStore } from '../platform/deferred-file-store';
 import { HlsVideoPlayerFactory, loadHlsJs } from '../playback/video/hls-video-player';
 import { fileStoreLocalLinks } from '../playback/video/local-links';
+import { readPrerollAheadOf } from './preroll-read-ahead-wiring';
 import { ThinBannerPlayerHolder } from '../playback/thin-banner/thin-banner-player-holder';
 import type { PlatformServices } from './platform-services';
 // What only an open player makes comes from the module that loads with the player's pages.
@@ -502,6 +503,9 @@ export async function registerDependencies({
   );
   // No screen plays the movie mid-roll: never requested.
   l.registerFactory(T.movieMidRollLoader, rollLoader(VastRollSlot.movieMidRoll, T.movieMidRollFetcher));
+  // Each time the pre-roll's media is in the store (the preloader's first pass, mostly), what the pre-roll's
+  // load reads is read ahead, long before a tap on a server asks for it.
+  l.get(T.verticalRollMediaCache).onMediaStored(() => void readPrerollAheadOf(l));
   // Its first preload pass starts now and overlaps the first loads of the ad view models.
   l.registerSingleton(
     T.adPreloader,

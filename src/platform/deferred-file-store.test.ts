@@ -25,3 +25,76 @@ describe('DeferredFileStore', () => {
     expect(opened).toEqual(['refused', 'opened']);
   });
 });
+
+/** A store that notes every path it is asked about. */
+class ListeningStore extends FakeFileStore {
+  readonly asked: string[] = [];
+
+  override exists(path: string): Promise<boolean> {
+    this.asked.push(path);
+    return super.exists(path);
+  }
+}
+
+async function overListening(): Promise<{ inner: ListeningStore; store: DeferredFileStore }> {
+  const inner = new ListeningStore(new FakeClock());
+  const store = new DeferredFileStore(() => Promise.resolve(inner));
+  await inner.createDir('media');
+  return { inner, store };
+}
+
+describe('DeferredFileStore existence', () => {
+  it.each<[string, (store: DeferredFileStore) => Promise<void>]>([
+    ['a text', (store) => store.writeText('media/a.mp4', 'x')],
+    ['bytes', (store) => store.writeBytes('media/a.mp4', new Uint8Array([1]))],
+    [
+      'a writer, once closed',
+      async (store) => {
+        const writer = await store.openWriter('media/a.mp4');
+        await writer.write(new Uint8Array([1]));
+        await writer.close();
+      },
+    ],
+    [
+      'a rename',
+      async (store) => {
+        await store.writeText('media/a.mp4.part', 'x');
+        await store.rename('media/a.mp4.part', 'media/a.mp4');
+      },
+    ],
+  ])('knows a file it has written through %s without asking the store', async (_, write) => {
+    const { inner, store } = await overListening();
+    await write(store);
+    await expect(store.exists('./media//a.mp4')).resolves.toBe(true);
+    expect(inner.asked).toEqual([]);
+  });
+
+  it.each<[string, (store: DeferredFileStore) => Promise<void>]>([
+    ['deleted', (store) => store.delete('media/a.mp4')],
+    ['deleted with its folder', (store) => store.delete('media', { recursive: true })],
+    ['moved away', (store) => store.rename('media/a.mp4', 'media/b.mp4')],
+    [
+      'being rewritten by a writer that was then aborted',
+      async (store) => {
+        const writer = await store.openWriter('media/a.mp4');
+        await writer.abort();
+      },
+    ],
+    [
+      'rewritten by a write that failed',
+      async (store) => {
+        await store.writeText('media/a.mp4', 'x');
+        await expect(store.writeText('media/a.mp4/inside', 'x')).rejects.toThrow();
+        await store.delete('media/a.mp4');
+      },
+    ],
+  ])('asks the store again about a file once it was %s', async (_, change) => {
+    const { inner, store } = await overListening();
+    await store.writeText('media/a.mp4', 'x');
+    await change(store);
+    const there = await inner.exists('media/a.mp4');
+    inner.asked.length = 0;
+    await expect(store.exists('media/a.mp4')).resolves.toBe(there);
+    expect(inner.asked).toEqual(['media/a.mp4']);
+  });
+});

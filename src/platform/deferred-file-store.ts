@@ -1,11 +1,27 @@
+import { joinSegments, pathSegments } from './file-path';
 import type { FileStore, FileStoreEntry, FileWriter, OpenFileStore } from './ports';
+
+/** The path's one spelling, or null for a path the store refuses (it then gives the refusal itself). */
+function pathKey(path: string): string | null {
+  try {
+    return joinSegments(pathSegments(path));
+  } catch {
+    return null;
+  }
+}
 
 /**
  * A file store that opens the platform's store at its first use and then passes every call to it, so that
  * the registrations can hand one store around without waiting for it to open.
+ *
+ * It answers `exists` from memory for the files it has written whole in this process and not deleted or
+ * moved since: a local copy is looked for before every roll, and on the device's file system that lookup
+ * queues behind the downloads being written.
  */
 export class DeferredFileStore implements FileStore {
   #opened: Promise<FileStore> | null = null;
+  /** Paths of the files written whole or moved in through this store, until it deletes or moves them. */
+  readonly #written = new Set<string>();
 
   constructor(private readonly open: OpenFileStore) {}
 
@@ -19,6 +35,8 @@ export class DeferredFileStore implements FileStore {
   }
 
   async exists(path: string): Promise<boolean> {
+    const key = pathKey(path);
+    if (key !== null && this.#written.has(key)) return true;
     return (await this.store()).exists(path);
   }
 
@@ -31,15 +49,27 @@ export class DeferredFileStore implements FileStore {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    return (await this.store()).writeText(path, text);
+    const store = await this.store();
+    await this.#writing(path, () => store.writeText(path, text));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return (await this.store()).writeBytes(path, bytes);
+    const store = await this.store();
+    await this.#writing(path, () => store.writeBytes(path, bytes));
   }
 
   async openWriter(path: string): Promise<FileWriter> {
-    return (await this.store()).openWriter(path);
+    const key = pathKey(path);
+    this.#forget(key);
+    const writer = await (await this.store()).openWriter(path);
+    return {
+      write: (bytes) => writer.write(bytes),
+      close: async () => {
+        await writer.close();
+        if (key !== null) this.#written.add(key);
+      },
+      abort: () => writer.abort(),
+    };
   }
 
   async length(path: string): Promise<number> {
@@ -51,10 +81,13 @@ export class DeferredFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    return (await this.store()).rename(from, to);
+    const store = await this.store();
+    this.#forget(pathKey(from));
+    await this.#writing(to, () => store.rename(from, to));
   }
 
   async delete(path: string, options?: { readonly recursive?: boolean }): Promise<void> {
+    this.#forget(pathKey(path));
     return (await this.store()).delete(path, options);
   }
 
@@ -64,5 +97,21 @@ export class DeferredFileStore implements FileStore {
 
   async toUri(path: string): Promise<string> {
     return (await this.store()).toUri(path);
+  }
+
+  /** Runs a write of the file at `path`, forgotten until it succeeds: a failed write may leave anything. */
+  async #writing(path: string, write: () => Promise<void>): Promise<void> {
+    const key = pathKey(path);
+    this.#forget(key);
+    await write();
+    if (key !== null) this.#written.add(key);
+  }
+
+  /** Forgets the path and every path below it. */
+  #forget(key: string | null): void {
+    if (key === null) return;
+    for (const known of this.#written) {
+      if (key === '' || known === key || known.startsWith(`${key}/`)) this.#written.delete(known);
+    }
   }
 }

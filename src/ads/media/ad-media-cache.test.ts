@@ -70,6 +70,21 @@ describe('AdMediaCache downloads', () => {
     expect(media.hits('/held/clip.MP4')).toBe(1);
   });
 
+  it('tells of each download that ends with the file in the folder, fetched or kept, once per shared download', async () => {
+    const stored: string[] = [];
+    const stop = cache.onMediaStored((link) => stored.push(link));
+    const url = media.url('/clip.mp4');
+    const [fetched] = await Promise.all([cache.downloadMedia(url), cache.downloadMedia(url)]);
+    expect(stored).toEqual([fetched]);
+    await cache.downloadMedia(url);
+    expect(stored).toEqual([fetched, fetched]);
+    await rejection(cache.downloadMedia(media.url('/missing.mp4')));
+    expect(stored).toEqual([fetched, fetched]);
+    stop();
+    await cache.downloadMedia(url);
+    expect(stored).toHaveLength(2);
+  });
+
   it.each([
     ['without a content-length, any non-empty body', '/no-length.mp4', CLIP_BYTES.byteLength],
     ['compressed, whose announced length counts the compressed bytes', '/gzip.mp4', 5],

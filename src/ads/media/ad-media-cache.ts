@@ -97,6 +97,7 @@ export class AdMediaCache {
   /** The download of each trimmed URL now running, or waiting for the one before it. */
   readonly #inFlight = new Map<string, Promise<string>>();
   readonly #removalListeners = new Set<(link: string) => void>();
+  readonly #storedListeners = new Set<(link: string) => void>();
 
   constructor(
     readonly folderName: string,
@@ -111,6 +112,12 @@ export class AdMediaCache {
   onFileRemoved(listener: (link: string) => void): () => void {
     this.#removalListeners.add(listener);
     return () => this.#removalListeners.delete(listener);
+  }
+
+  /** Told of the local link each download ends with: a file now in the folder, fetched or kept from before. */
+  onMediaStored(listener: (link: string) => void): () => void {
+    this.#storedListeners.add(listener);
+    return () => this.#storedListeners.delete(listener);
   }
 
   /**
@@ -133,7 +140,10 @@ export class AdMediaCache {
     const settle = (): void => {
       if (this.#inFlight.get(key) === download) this.#inFlight.delete(key);
     };
-    void download.then(settle, settle);
+    void download.then((link) => {
+      settle();
+      for (const listener of [...this.#storedListeners]) listener(link);
+    }, settle);
     return download;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeferredFileStore } from '../../platform/deferred-file-store';
 import { FakeClock } from '../../platform/testing/fake-clock';
 import { NodeFileStore } from '../../platform/node/node-file-store';
 import { AdMediaCache } from './ad-media-cache';
@@ -9,6 +10,8 @@ import { startMediaServer, until, type MediaServer } from '../testing/media-test
 
 let media: MediaServer;
 let files: NodeFileStore;
+/** The store as the app hands it around, over the files on disk. */
+let store: DeferredFileStore;
 let clock: FakeClock;
 let cache: AdMediaCache;
 let resolver: AdPlaybackLinkResolver;
@@ -16,9 +19,10 @@ let resolver: AdPlaybackLinkResolver;
 beforeEach(async () => {
   media = await startMediaServer();
   files = await NodeFileStore.temporary();
+  store = new DeferredFileStore(() => Promise.resolve(files));
   clock = new FakeClock(Date.now());
-  cache = new AdMediaCache(MIDROLL_MEDIA_FOLDER, files, clock, clock);
-  resolver = new AdPlaybackLinkResolver(cache, files);
+  cache = new AdMediaCache(MIDROLL_MEDIA_FOLDER, store, clock, clock);
+  resolver = new AdPlaybackLinkResolver(cache, store);
 });
 
 afterEach(async () => {
@@ -61,12 +65,27 @@ describe('AdPlaybackLinkResolver', () => {
   it('forgets a remembered link whose file is gone and downloads it again', async () => {
     const url = media.url('/roll.mp4');
     const local = await resolver.cacheMedia(url);
-    await files.delete(localMediaPath(local) ?? '');
+    await store.delete(localMediaPath(local) ?? '');
 
     await expect(resolver.resolveOrDisk(url)).resolves.toBe(url);
     await expect(resolver.cacheMedia(url)).resolves.toBe(local);
     expect(media.hits('/roll.mp4')).toBe(2);
     expect(await files.exists(localMediaPath(local) ?? '')).toBe(true);
+  });
+
+  it('lets a lookup made while another runs share its answer instead of reading the disk again', async () => {
+    const url = media.url('/roll.mp4');
+    const local = await new AdMediaCache(MIDROLL_MEDIA_FOLDER, files, clock, clock).downloadMedia(url);
+    const read: string[] = [];
+    const length = files.length.bind(files);
+    files.length = (path) => {
+      read.push(path);
+      return length(path);
+    };
+
+    const both = await Promise.all([resolver.resolveOrDisk(url), resolver.resolveOrDisk(` ${url}`)]);
+    expect(both).toEqual([local, local]);
+    expect(read).toEqual([localMediaPath(local)]);
   });
 
   it('stops handing out a link as soon as the clean-up removes its file', async () => {

@@ -10,6 +10,8 @@ export class AdPlaybackLinkResolver {
   readonly #localLinks = new Map<string, string>();
   /** Trimmed URLs whose download this resolver started and that have not finished. */
   readonly #caching = new Set<string>();
+  /** The disk lookup of each trimmed URL now running, which later lookups of the URL join. */
+  readonly #lookups = new Map<string, Promise<string>>();
 
   constructor(
     readonly mediaCache: AdMediaCache,
@@ -48,10 +50,25 @@ export class AdPlaybackLinkResolver {
     }
   }
 
-  /** The local link when known or found on disk (then remembered), else the trimmed URL. Never downloads. */
-  async resolveOrDisk(url: string): Promise<string> {
+  /**
+   * The local link when known or found on disk (then remembered), else the trimmed URL. Never downloads;
+   * a lookup of a URL while one runs (a read ahead) shares its answer.
+   */
+  resolveOrDisk(url: string): Promise<string> {
     const key = url.trim();
-    if (key === '') return '';
+    if (key === '') return Promise.resolve('');
+    const running = this.#lookups.get(key);
+    if (running !== undefined) return running;
+    const lookup = this.#lookUp(key);
+    this.#lookups.set(key, lookup);
+    const settle = (): void => {
+      if (this.#lookups.get(key) === lookup) this.#lookups.delete(key);
+    };
+    void lookup.then(settle, settle);
+    return lookup;
+  }
+
+  async #lookUp(key: string): Promise<string> {
     const known = await this.#knownLink(key);
     if (known !== undefined) return known;
     let found: string;

@@ -1,7 +1,8 @@
-// What a pre-roll's load reads from the device, read while the viewer picks a server: the configuration, the
-// vertical-roll slot of the cache file, the ad's local copy and its playable address. Each of them is kept
-// in memory by its holder, so the load that follows the tap hands the cached ad over without waiting for
-// the file system. Nothing is fetched or shown here and no tracking fires.
+// What a pre-roll's load reads from the device, read ahead once the roll's media is stored and again while the
+// viewer picks a server: the configuration, the vertical-roll slot of the cache file, the ad's local copy and
+// its playable address. Each of them is kept in memory by its holder, so the load that follows the tap hands
+// the cached ad over without waiting for the file system. Nothing is fetched or shown here and no tracking
+// fires.
 
 import { VastCacheSlot } from '../cache/constants';
 import type { VastCacheStore } from '../cache/vast-cache-store';

@@ -38,6 +38,8 @@ function asFileStoreError(error: unknown, path: string, operation: string): File
 /** The browser's origin private file system, rooted at its top folder. */
 export class OpfsFileStore implements FileStore {
   readonly #urls = new ObjectUrlCache();
+  /** The address of each file now being opened, which later askers join instead of reading it again. */
+  readonly #opening = new Map<string, Promise<string>>();
 
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
@@ -74,7 +76,7 @@ export class OpfsFileStore implements FileStore {
   openWriter(path: string): Promise<FileWriter> {
     return this.#guard(path, 'write', async () => {
       const handle = await this.#writableHandle(path);
-      this.#urls.release(joinSegments(pathSegments(path)));
+      this.#release(joinSegments(pathSegments(path)));
       // The swap file of a writable stays invisible until `close`, which then commits it whole.
       const stream = await handle.createWritable({ keepExistingData: false });
       return guardedWriter((operation, run) => this.#guard(path, operation, run), {
@@ -107,8 +109,8 @@ export class OpfsFileStore implements FileStore {
       const target = await this.#slot(to);
       const existing = await this.#find(pathSegments(to));
       if (existing?.kind === 'directory') throw isADirectoryError(to);
-      this.#urls.release(joinSegments(pathSegments(from)));
-      this.#urls.release(joinSegments(pathSegments(to)));
+      this.#release(joinSegments(pathSegments(from)));
+      this.#release(joinSegments(pathSegments(to)));
       if (existing !== undefined) await target.dir.removeEntry(target.name);
       if (isMovable(source)) {
         await source.move(target.dir, target.name);
@@ -124,7 +126,7 @@ export class OpfsFileStore implements FileStore {
   delete(path: string, options?: { readonly recursive?: boolean }): Promise<void> {
     return this.#guard(path, 'delete', async () => {
       const slot = await this.#slot(path);
-      this.#urls.release(joinSegments(pathSegments(path)));
+      this.#release(joinSegments(pathSegments(path)));
       await slot.dir.removeEntry(slot.name, { recursive: options?.recursive === true });
     });
   }
@@ -146,15 +148,33 @@ export class OpfsFileStore implements FileStore {
       // A kept address is released whenever this store changes or removes its file, so it still holds.
       const known = this.#urls.cached(key);
       if (known !== undefined) return known;
-      const file = await (await this.#file(path)).getFile();
-      return this.#urls.urlFor(key, new Blob([file], { type: mediaTypeFor(key) }));
+      const running = this.#opening.get(key);
+      if (running !== undefined) return running;
+      const opening = (async () => {
+        const file = await (await this.#file(path)).getFile();
+        return this.#urls.urlFor(key, new Blob([file], { type: mediaTypeFor(key) }));
+      })();
+      this.#opening.set(key, opening);
+      const settle = (): void => {
+        if (this.#opening.get(key) === opening) this.#opening.delete(key);
+      };
+      void opening.then(settle, settle);
+      return opening;
     });
+  }
+
+  /** Releases the kept address of the path and of every path below it; an opening under way is not joined. */
+  #release(path: string): void {
+    this.#urls.release(path);
+    for (const key of this.#opening.keys()) {
+      if (path === '' || key === path || key.startsWith(`${path}/`)) this.#opening.delete(key);
+    }
   }
 
   #write(path: string, data: string | Uint8Array<ArrayBuffer>): Promise<void> {
     return this.#guard(path, 'write', async () => {
       const handle = await this.#writableHandle(path);
-      this.#urls.release(joinSegments(pathSegments(path)));
+      this.#release(joinSegments(pathSegments(path)));
       await writeWhole(handle, data);
     });
   }

@@ -1,0 +1,17 @@
+// The pre-roll's read-ahead over the app's own holders: the same configuration, cache store, link resolver
+// and file store that the pre-roll's load reads, so that what it reads ahead is what the load finds.
+
+import { readPrerollAhead } from '../ads/preroll/preroll-read-ahead';
+import type { ServiceLocator } from '../core/locator';
+import { fileStoreLocalLinks } from '../playback/video/local-links';
+import { Tokens } from './tokens';
+
+/** Reads ahead what the next pre-roll's load reads. Never fails. */
+export function readPrerollAheadOf(locator: ServiceLocator): Promise<void> {
+  return readPrerollAhead({
+    adCurrentRepository: locator.get(Tokens.adCurrentRepository),
+    cacheStore: locator.get(Tokens.vastCacheStore),
+    resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
+    openLocalLink: fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore))),
+  });
+}
