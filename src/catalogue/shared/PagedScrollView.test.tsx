@@ -76,3 +76,58 @@ it.each<[string, readonly Item[], readonly Item[], boolean]>([
 ])('extendsList: %s', (_, shown, next, expected) => {
   expect(extendsList(shown, next)).toBe(expected);
 });
+
+it("checks whether a further page fills the view without reading the list's sizes back", async () => {
+  // A read of these after the page is drawn would make the browser lay the list out there and then.
+  const reads = { scrollHeight: 0, clientHeight: 0 };
+  const layout = { scrollHeight: 4000, clientHeight: 800 };
+  const kept = new Map<string, PropertyDescriptor | undefined>();
+  for (const name of Object.keys(reads) as (keyof typeof reads)[]) {
+    kept.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get: () => {
+        reads[name]++;
+        return layout[name];
+      },
+    });
+  }
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+  try {
+    const grid = (list: readonly Item[]) => (
+      <PagedScrollView
+        items={list}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <span data-testid="tile">{item.id}</span>}
+        columns={4}
+        cellAspect={1}
+        busy={false}
+        footerSpinner={false}
+        empty={null}
+        overlay={false}
+        onLoadMore={() => Promise.resolve(true)}
+        testId="grid"
+      />
+    );
+    const first = items(0, 40);
+    const view = render(grid(first));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    for (const name of Object.keys(reads) as (keyof typeof reads)[]) reads[name] = 0;
+
+    act(() => view.rerender(grid([...first, ...items(40, 20)])));
+    // The page is drawn in a task of its own; the frames after it are run in another turn.
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+
+    expect(screen.getByTestId('grid-scroll').dataset.itemCount).toBe('60');
+    expect(reads).toEqual({ scrollHeight: 0, clientHeight: 0 });
+  } finally {
+    vi.useRealTimers();
+    for (const [name, descriptor] of kept) {
+      if (descriptor === undefined) Reflect.deleteProperty(HTMLElement.prototype, name);
+      else Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  }
+});

@@ -1,5 +1,5 @@
 // The paging rule the catalogue lists share: ask for the next page when scrolled to within 200 px of the
-// end, and again after a frame while the items do not fill the view.
+// end, and again once the items are laid out while they do not fill the view.
 
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { LOAD_MORE_THRESHOLD_PX } from './constants';
@@ -23,6 +23,62 @@ const animationFrames: FrameScheduler = {
   request: (run) => requestAnimationFrame(run),
   cancel: (id) => cancelAnimationFrame(id),
 };
+
+/**
+ * Runs at the start of the frame after the next one: by then the next frame has laid out what was just drawn
+ * and its resize observers have reported the sizes the check reads.
+ */
+function afterNextLayout(): FrameScheduler {
+  const inner = new Map<number, number>();
+  return {
+    request: (run) => {
+      const outer = requestAnimationFrame(() => {
+        inner.set(
+          outer,
+          requestAnimationFrame(() => {
+            inner.delete(outer);
+            run();
+          }),
+        );
+      });
+      return outer;
+    },
+    cancel: (id) => {
+      cancelAnimationFrame(id);
+      const second = inner.get(id);
+      if (second !== undefined) cancelAnimationFrame(second);
+      inner.delete(id);
+    },
+  };
+}
+
+/**
+ * The scroll element's heights as the browser last laid it out, read once when observed and again whenever
+ * it or its content is resized (after a layout, so the reads cost none): a check after a change forces no
+ * layout. The offset is read when asked, in a scroll event, where the layout is already done.
+ */
+function observedBox(element: HTMLElement, signal: AbortSignal): ScrollBox {
+  let clientHeight = element.clientHeight;
+  let scrollHeight = element.scrollHeight;
+  const observer = new ResizeObserver(() => {
+    clientHeight = element.clientHeight;
+    scrollHeight = element.scrollHeight;
+  });
+  observer.observe(element);
+  if (element.firstElementChild !== null) observer.observe(element.firstElementChild);
+  signal.addEventListener('abort', () => observer.disconnect());
+  return {
+    get scrollTop() {
+      return element.scrollTop;
+    },
+    get clientHeight() {
+      return clientHeight;
+    },
+    get scrollHeight() {
+      return scrollHeight;
+    },
+  };
+}
 
 /** Whether the scroll position lies within the threshold of the end. */
 export function isNearEnd(box: ScrollBox): boolean {
@@ -96,7 +152,7 @@ export function usePaging(
   busy: boolean,
   onLoadMore: (() => Promise<boolean>) | undefined,
 ): void {
-  const [pager] = useState(() => new ListPager());
+  const [pager] = useState(() => new ListPager(afterNextLayout()));
   useLayoutEffect(() => {
     pager.setInputs({ busy, itemCount: items.length, onLoadMore });
   });
@@ -104,8 +160,8 @@ export function usePaging(
   useEffect(() => {
     const element = scrollRef.current;
     if (element === null) return undefined;
-    pager.attach(element);
     const listening = new AbortController();
+    pager.attach(observedBox(element, listening.signal));
     element.addEventListener('scroll', () => pager.onScroll(), { passive: true, signal: listening.signal });
     return () => {
       listening.abort();
