@@ -5,7 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
 import { NetworkFailure } from '../../core/network/api/failures';
-import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../core/testing/test-hostile-servers';
+import {
+  drip,
+  endlessBody,
+  gzipped,
+  hangAfterHeaders,
+  realPause,
+  runClockTo,
+} from '../../core/testing/test-hostile-servers';
 import {
   rejection,
   startTestServer,
@@ -36,16 +43,6 @@ afterEach(async () => {
   await server.close();
 });
 
-const realPause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Moves the fake clock to `targetMs` a second at a time, giving the server real time to send between steps. */
-async function runClockTo(targetMs: number): Promise<void> {
-  while (clock.now() < targetMs) {
-    await realPause(10);
-    clock.advance(Math.min(1_000, targetMs - clock.now()));
-  }
-}
-
 /** An InLine document padded with a comment to exactly `bytes` bytes. */
 function inlineOfSize(bytes: number): string {
   const bare = inlineXml();
@@ -69,11 +66,11 @@ describe('a VAST document request against a hostile server', () => {
     const pending = source.fetchVastDocument(`${server.origin}/vast`).finally(() => (settled = true));
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
 
-    await runClockTo(9_999);
+    await runClockTo(clock, 9_999);
     await realPause(30);
     expect(settled).toBe(false);
 
-    await runClockTo(10_000);
+    await runClockTo(clock, 10_000);
     expect(await rejection(pending)).toBeInstanceOf(NetworkFailure);
   });
 
@@ -111,11 +108,11 @@ describe('the advertising configuration against a hostile server', () => {
     const pending = source.fetchAdCurrent().finally(() => (settled = true));
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
 
-    await runClockTo(119_999);
+    await runClockTo(clock, 119_999);
     await realPause(30);
     expect(settled).toBe(false);
 
-    await runClockTo(120_000);
+    await runClockTo(clock, 120_000);
     expect(await rejection(pending)).toBeInstanceOf(NetworkFailure);
   });
 });

@@ -4,7 +4,14 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/testing/fake-clock';
-import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../testing/test-hostile-servers';
+import {
+  drip,
+  endlessBody,
+  gzipped,
+  hangAfterHeaders,
+  realPause,
+  runClockTo,
+} from '../../testing/test-hostile-servers';
 import { makeTestApi, type TestApi } from '../../testing/test-api';
 import {
   rejection,
@@ -32,16 +39,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.close();
 });
-
-const realPause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Moves the fake clock to `targetMs` a second at a time, giving the server real time to send between steps. */
-async function runClockTo(targetMs: number): Promise<void> {
-  while (clock.now() < targetMs) {
-    await realPause(10);
-    clock.advance(Math.min(1_000, targetMs - clock.now()));
-  }
-}
 
 /** Tracks whether a request has settled yet. */
 function watch(promise: Promise<unknown>) {
@@ -71,11 +68,11 @@ describe('API answers from hostile servers', () => {
       expect(armed.mock.calls.filter(([, ms]) => ms === 60_000).length).toBeGreaterThanOrEqual(2),
     );
 
-    await runClockTo(boundMs - 1_000);
+    await runClockTo(clock, boundMs - 1_000);
     await realPause(30);
     expect(state.settled).toBe(false);
 
-    await runClockTo(boundMs);
+    await runClockTo(clock, boundMs);
     const failure = await rejection(pending);
     expect(failure).toBeInstanceOf(NetworkFailure);
     // The first timer armed for the request is its deadline, twice the receive time-out.
