@@ -14,7 +14,13 @@ import {
   type MidrollStateLike,
 } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
+import {
+  TEST_MIDROLL as MID,
+  TestMidroll,
+  TestPauseBanner,
+  TestPreroll,
+  type TestAd,
+} from '../testing/test-ad-view-models';
 import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import {
   BroadcastPlayerArgs,
@@ -34,11 +40,6 @@ import {
 const STREAM = 'https://streams.example/live/index.m3u8';
 const AD_A: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
 const AD_B: TestAd = { videoLink: 'https://ads.example/b.mp4', tapLink: 'javascript:alert(1)' };
-const MID: MidrollStateLike = {
-  videoLink: 'https://ads.example/mid.mp4',
-  tapLink: 'https://mid.example',
-  skipOffset: 7,
-};
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -20,6 +20,13 @@ export interface TestAd {
   readonly tapLink: string;
 }
 
+/** A mid-roll whose skip button comes 7 s into it. */
+export const TEST_MIDROLL: MidrollStateLike = {
+  videoLink: 'https://ads.example/mid.mp4',
+  tapLink: 'https://mid.example',
+  skipOffset: 7,
+};
+
 const EMPTY_PREROLL: PrerollStateLike = { hasData: false, videoLink: '', tapLink: '' };
 
 export class TestPreroll implements PrerollPort {
