@@ -10,8 +10,7 @@ import {
   endlessBody,
   gzipped,
   hangAfterHeaders,
-  realPause,
-  runClockTo,
+  failureAt,
 } from '../../core/testing/test-hostile-servers';
 import {
   rejection,
@@ -62,16 +61,11 @@ describe('a VAST document request against a hostile server', () => {
     ],
   ])('%s fails the ad as a network failure at 10 000 ms, not before', async (_, handler) => {
     server.handle(handler);
-    let settled = false;
-    const pending = source.fetchVastDocument(`${server.origin}/vast`).finally(() => (settled = true));
+    const pending = source.fetchVastDocument(`${server.origin}/vast`);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
 
-    await runClockTo(clock, 9_999);
-    await realPause(30);
-    expect(settled).toBe(false);
-
-    await runClockTo(clock, 10_000);
-    expect(await rejection(pending)).toBeInstanceOf(NetworkFailure);
+    const failure = await failureAt(clock, pending, { openUntilMs: 9_999, failsAtMs: 10_000 });
+    expect(failure).toBeInstanceOf(NetworkFailure);
   });
 
   it.each<[string, TestHandler]>([
@@ -104,15 +98,10 @@ describe('a VAST document request against a hostile server', () => {
 describe('the advertising configuration against a hostile server', () => {
   it('a body dripping a byte at a time fails as a network failure at 120 000 ms, not before', async () => {
     server.handle(drip('application/json'));
-    let settled = false;
-    const pending = source.fetchAdCurrent().finally(() => (settled = true));
+    const pending = source.fetchAdCurrent();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
 
-    await runClockTo(clock, 119_999);
-    await realPause(30);
-    expect(settled).toBe(false);
-
-    await runClockTo(clock, 120_000);
-    expect(await rejection(pending)).toBeInstanceOf(NetworkFailure);
+    const failure = await failureAt(clock, pending, { openUntilMs: 119_999, failsAtMs: 120_000 });
+    expect(failure).toBeInstanceOf(NetworkFailure);
   });
 });
