@@ -21,13 +21,7 @@ import { RecordingSystemUi, RecordingUrlLauncher } from '../../platform/testing/
 import { BroadcastPlayerViewModel } from '../player/broadcast-player-view-model';
 import { BroadcastPlayerStateMachine } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import {
-  TEST_MIDROLL as MID,
-  TestMidroll,
-  TestPauseBanner,
-  TestPreroll,
-  type TestAd,
-} from '../testing/test-ad-view-models';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
 import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import { settingViewModelsOver } from '../testing/test-setting-view-models';
 import {
@@ -43,6 +37,7 @@ afterEach(() => {
 });
 
 const AD: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
+const MID = TestMidroll.SKIPPABLE_AD;
 const HLS = ChannelPlayer({
   name: 'Server 1',
   url: 'https://streams.example/live.m3u8',

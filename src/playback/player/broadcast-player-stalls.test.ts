@@ -12,19 +12,14 @@ import {
   type MidrollStateLike,
 } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import {
-  TEST_MIDROLL as MID,
-  TestMidroll,
-  TestPauseBanner,
-  TestPreroll,
-  type TestAd,
-} from '../testing/test-ad-view-models';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
 import { fakeMediaPlayers, FakeHls, type FakeMediaElement } from '../testing/test-media';
 import { BroadcastPlayerArgs, BroadcastPlayerViewModel } from './broadcast-player-view-model';
 
 const STREAM = 'https://streams.example/live/index.m3u8';
 const ROLL: TestAd = { videoLink: 'https://ads.example/roll.mp4', tapLink: 'https://roll.example' };
 const NEXT: TestAd = { videoLink: 'https://ads.example/next.mp4', tapLink: 'https://next.example' };
+const MID = TestMidroll.SKIPPABLE_AD;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -14,13 +14,7 @@ import {
   type MidrollStateLike,
 } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
-import {
-  TEST_MIDROLL as MID,
-  TestMidroll,
-  TestPauseBanner,
-  TestPreroll,
-  type TestAd,
-} from '../testing/test-ad-view-models';
+import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
 import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
 import {
   BroadcastPlayerArgs,
@@ -40,6 +34,7 @@ import {
 const STREAM = 'https://streams.example/live/index.m3u8';
 const AD_A: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
 const AD_B: TestAd = { videoLink: 'https://ads.example/b.mp4', tapLink: 'javascript:alert(1)' };
+const MID = TestMidroll.SKIPPABLE_AD;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -13,7 +13,6 @@ import {
 } from './broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS, PREROLL_SKIP_SECONDS } from './constants';
 import {
-  TEST_MIDROLL as MID,
   TestBanner,
   TestMidroll,
   TestPauseBanner,
@@ -23,6 +22,7 @@ import {
 
 const AD_A: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
 const AD_B: TestAd = { videoLink: 'https://ads.example/b.mp4', tapLink: 'https://b.example/land' };
+const MID = TestMidroll.SKIPPABLE_AD;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
