@@ -1,29 +1,15 @@
 // What the first screen needs is all its script fetches before it draws; code of later screens and of the
 // device loads on demand. A static import of one of those from the first screen's modules would pull it back
 // into the script the first screen waits for.
-import { fileURLToPath } from 'node:url';
-import { build, type Rolldown } from 'vite';
+import type { Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+import { buildForProduction, chunksOf, modulesOf } from './testing/production-build';
 
 /** The modules in the entry chunk and every chunk it imports statically. */
 let firstRouteModules: string[];
 
 beforeAll(async () => {
-  const result = await build({
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'silent',
-    build: { write: false, sourcemap: false },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunks = new Map(
-    outputs
-      .flatMap((o) => o.output)
-      .filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
-      .map((c) => [c.fileName, c]),
-  );
+  const chunks = new Map(chunksOf(await buildForProduction()).map((c) => [c.fileName, c]));
   const entry = [...chunks.values()].find((c) => c.isEntry);
   if (entry === undefined) throw new Error('The build has no entry chunk');
   const seen = new Set<Rolldown.OutputChunk>();
@@ -36,7 +22,7 @@ beforeAll(async () => {
     }
   };
   walk(entry);
-  firstRouteModules = [...seen].flatMap((c) => c.moduleIds).map((id) => id.replaceAll('\\', '/'));
+  firstRouteModules = modulesOf(seen);
 }, 60_000);
 
 describe("the first screen's script", () => {

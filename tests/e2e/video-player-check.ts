@@ -5,11 +5,8 @@ import { SystemTimers } from '../../src/platform/system-time';
 import { WebAppLifecycle } from '../../src/platform/web/app-lifecycle';
 import { openWebFileStore } from '../../src/platform/web/web-file-store';
 import { HlsVideoPlayerFactory, loadHlsJs } from '../../src/playback/video/hls-video-player';
-import {
-  BufferingConfiguration,
-  VideoDataSource,
-  type VideoPlayerEventType,
-} from '../../src/playback/video/video-player';
+import { DEFAULT_BUFFERING_CONFIGURATION } from '../../src/playback/player/constants';
+import { VideoDataSource, type VideoPlayerEventType } from '../../src/playback/video/video-player';
 import { TEST_PLAYER_CONFIGURATION } from '../../src/playback/testing/fake-video-player';
 import { fileStoreLocalLinks } from '../../src/playback/video/local-links';
 import { localMediaLink } from '../../src/ads/media/local-media-link';
@@ -24,14 +21,6 @@ export interface PlayReport {
 }
 
 const CONFIGURATION = { ...TEST_PLAYER_CONFIGURATION, fit: 'contain' } as const;
-
-const BUFFERING = BufferingConfiguration({
-  minBufferMs: 25_000,
-  maxBufferMs: 6_553_600,
-  bufferForPlaybackMs: 3_000,
-  bufferForPlaybackAfterRebufferMs: 6_000,
-  backBufferDurationMs: 0,
-});
 
 function factory(): HlsVideoPlayerFactory {
   return new HlsVideoPlayerFactory({
@@ -83,7 +72,7 @@ export function play(
         url,
         liveStream: options.live,
         format: options.hls ? 'hls' : null,
-        buffering: BUFFERING,
+        buffering: DEFAULT_BUFFERING_CONFIGURATION,
       }),
     );
   });

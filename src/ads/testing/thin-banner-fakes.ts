@@ -1,17 +1,22 @@
 // A fake advertising data source and media cache for the thin banner's tests: scripted answers by URL,
-// failures injected on demand, and a record of every request.
+// failures injected on demand, and a record of every request; and the real banner view model over them.
 
 import { ServerFailure } from '../../core/network/api/failures';
 import { SingleData } from '../../core/models/envelopes';
-import type { FileStore } from '../../platform/ports';
+import type { FileStore, Timers, UncaughtErrorSink } from '../../platform/ports';
+import type { VastCacheStore } from '../cache/vast-cache-store';
 import { AdCurrent } from '../config/ad-current';
-import type { AdsRemoteDataSource } from '../config/ad-current-repository';
+import { ProcessAdCurrentRepository, type AdsRemoteDataSource } from '../config/ad-current-repository';
 import type { MediaDownloader } from '../loading/media-downloader';
 import { localMediaLink } from '../media/local-media-link';
+import { uncaughtReporter } from '../shared/unawaited';
+import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../thin-banner/thin-banner-vast';
+import { ThinBannerViewModel } from '../thin-banner/thin-banner-view-model';
+import { VastClickTracker, VastImpressionTracker } from '../tracking/vast-trackers';
 import type { VastInlineDocument } from '../vast/vast-documents';
 import { type VastWrapperDocument } from '../vast/vast-documents';
 import { parseInlineDocument, parseWrapperDocument } from '../vast/vast-reader';
-import type { VastRemoteDataSource } from '../vast/vast-resolver';
+import { ChainVastResolver, type VastRemoteDataSource } from '../vast/vast-resolver';
 
 type Failure = () => Error;
 
@@ -97,4 +102,26 @@ export class FakeMediaCache implements MediaDownloader {
     await this.files.writeText(path, url);
     return localMediaLink(path);
   }
+}
+
+/** The banner view model wired as the app wires it, over the fake service and media cache. */
+export function thinBannerViewModelOver(parts: {
+  readonly source: FakeAdsDataSource;
+  readonly media: FakeMediaCache;
+  readonly cacheStore: VastCacheStore;
+  readonly timers: Timers;
+  readonly files: FileStore;
+  readonly sink: UncaughtErrorSink;
+}): ThinBannerViewModel {
+  const { source, media, cacheStore, timers, files, sink } = parts;
+  const fetcher = new ThinBannerVastFetcher(new ChainVastResolver(source), cacheStore, media);
+  return new ThinBannerViewModel(
+    new ThinBannerVastLoader(cacheStore, fetcher),
+    fetcher,
+    new VastImpressionTracker(source.sendBeacon),
+    new VastClickTracker(source.sendBeacon),
+    new ProcessAdCurrentRepository(() => source.fetchAdCurrent()),
+    media,
+    { timers, files, reportUncaught: uncaughtReporter(sink) },
+  );
 }

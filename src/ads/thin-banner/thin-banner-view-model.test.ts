@@ -4,20 +4,15 @@ import { FakeClock } from '../../platform/testing/fake-clock';
 import { FakeFileStore } from '../../platform/testing/fake-file-store';
 import { RecordingErrorSink } from '../../platform/testing/recording';
 import { VastCacheStore } from '../cache/vast-cache-store';
-import { ProcessAdCurrentRepository } from '../config/ad-current-repository';
 import { creativeSlot, settle, vastSlot } from '../testing/loading-fakes';
 import { localMediaPath } from '../media/local-media-link';
-import { uncaughtReporter } from '../shared/unawaited';
-import { VastClickTracker, VastImpressionTracker } from '../tracking/vast-trackers';
 import { inlineXml, wrapperXml, type InlineOptions } from '../testing/test-vast';
 import { VastData } from '../vast/vast-data';
-import { ChainVastResolver } from '../vast/vast-resolver';
 import { parseInlineDocument } from '../vast/vast-reader';
 import { THIN_BANNER_RELOAD_DELAY_MS } from './constants';
-import { FakeAdsDataSource, FakeMediaCache } from '../testing/thin-banner-fakes';
+import { FakeAdsDataSource, FakeMediaCache, thinBannerViewModelOver } from '../testing/thin-banner-fakes';
 import type { ThinBannerState } from './thin-banner-state';
-import { ThinBannerVastFetcher, ThinBannerVastLoader } from './thin-banner-vast';
-import { ThinBannerViewModel } from './thin-banner-view-model';
+import type { ThinBannerViewModel } from './thin-banner-view-model';
 
 const TAG = 'http://ads.test/banner';
 const WRAPPED = 'http://ads.test/banner-inline';
@@ -69,17 +64,7 @@ interface Harness {
 }
 
 function makeViewModel(): Harness {
-  const resolver = new ChainVastResolver(source);
-  const fetcher = new ThinBannerVastFetcher(resolver, cacheStore, media);
-  const vm = new ThinBannerViewModel(
-    new ThinBannerVastLoader(cacheStore, fetcher),
-    fetcher,
-    new VastImpressionTracker(source.sendBeacon),
-    new VastClickTracker(source.sendBeacon),
-    new ProcessAdCurrentRepository(() => source.fetchAdCurrent()),
-    media,
-    { timers: clock, files, reportUncaught: uncaughtReporter(sink) },
-  );
+  const vm = thinBannerViewModelOver({ source, media, cacheStore, timers: clock, files, sink });
   const states: string[] = [];
   vm.subscribe(() => states.push(summary(vm.getSnapshot())));
   return { vm, states };

@@ -5,7 +5,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
 import { NetworkFailure } from '../../core/network/api/failures';
-import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../core/testing/test-hostile-servers';
+import {
+  drip,
+  endlessBody,
+  gzipped,
+  hangAfterHeaders,
+  failureAt,
+} from '../../core/testing/test-hostile-servers';
 import {
   rejection,
   startTestServer,
@@ -36,16 +42,6 @@ afterEach(async () => {
   await server.close();
 });
 
-const realPause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Moves the fake clock to `targetMs` a second at a time, giving the server real time to send between steps. */
-async function runClockTo(targetMs: number): Promise<void> {
-  while (clock.now() < targetMs) {
-    await realPause(10);
-    clock.advance(Math.min(1_000, targetMs - clock.now()));
-  }
-}
-
 /** An InLine document padded with a comment to exactly `bytes` bytes. */
 function inlineOfSize(bytes: number): string {
   const bare = inlineXml();
@@ -65,16 +61,11 @@ describe('a VAST document request against a hostile server', () => {
     ],
   ])('%s fails the ad as a network failure at 10 000 ms, not before', async (_, handler) => {
     server.handle(handler);
-    let settled = false;
-    const pending = source.fetchVastDocument(`${server.origin}/vast`).finally(() => (settled = true));
+    const pending = source.fetchVastDocument(`${server.origin}/vast`);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
 
-    await runClockTo(9_999);
-    await realPause(30);
-    expect(settled).toBe(false);
-
-    await runClockTo(10_000);
-    expect(await rejection(pending)).toBeInstanceOf(NetworkFailure);
+    const failure = await failureAt(clock, pending, { openUntilMs: 9_999, failsAtMs: 10_000 });
+    expect(failure).toBeInstanceOf(NetworkFailure);
   });
 
   it.each<[string, TestHandler]>([
@@ -107,15 +98,10 @@ describe('a VAST document request against a hostile server', () => {
 describe('the advertising configuration against a hostile server', () => {
   it('a body dripping a byte at a time fails as a network failure at 120 000 ms, not before', async () => {
     server.handle(drip('application/json'));
-    let settled = false;
-    const pending = source.fetchAdCurrent().finally(() => (settled = true));
+    const pending = source.fetchAdCurrent();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
 
-    await runClockTo(119_999);
-    await realPause(30);
-    expect(settled).toBe(false);
-
-    await runClockTo(120_000);
-    expect(await rejection(pending)).toBeInstanceOf(NetworkFailure);
+    const failure = await failureAt(clock, pending, { openUntilMs: 119_999, failsAtMs: 120_000 });
+    expect(failure).toBeInstanceOf(NetworkFailure);
   });
 });

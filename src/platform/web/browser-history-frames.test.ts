@@ -160,37 +160,48 @@ function open(navigationEntries: boolean, options: { dropsTraversals?: boolean }
   return { browser, clock, history, onBack };
 }
 
+type Opened = ReturnType<typeof open>;
+
+/** On the player's page, the frame goes to two pages of its own; the app then goes back and on to favourites. */
+async function backPastFramePages(navigationEntries: boolean): Promise<Opened> {
+  const opened = open(navigationEntries);
+  opened.history.push('/broadcast_player');
+  opened.browser.navigateFrame();
+  opened.browser.navigateFrame();
+
+  opened.history.back(1);
+  opened.history.push('/favourites');
+  await settle();
+  return opened;
+}
+
+/** On favourites, with only the first page's entry behind it and nothing left waiting. */
+function expectOnFavourites({ browser, clock, history, onBack }: Opened): void {
+  expect(history.currentPath()).toBe('/favourites');
+  expect(browser.entriesBehind()).toEqual(['/']);
+  expect(clock.pendingTimerCount).toBe(0);
+  expect(onBack).not.toHaveBeenCalled();
+}
+
+/** The browser's back button leads to the first page, as one back of the app's. */
+async function expectBrowserBackToFirstPage({ browser, history, onBack }: Opened): Promise<void> {
+  browser.pressBack();
+  await settle();
+  expect(history.currentPath()).toBe('/');
+  expect(onBack).toHaveBeenCalledTimes(1);
+}
+
 describe('BrowserHistory with an embedded page that navigates in its frame', () => {
   it('goes back to its own entry past the frame’s two, at once where the browser lists its own entries', async () => {
-    const { browser, clock, history, onBack } = open(true);
-    history.push('/broadcast_player');
-    browser.navigateFrame();
-    browser.navigateFrame();
+    const opened = await backPastFramePages(true);
 
-    history.back(1);
-    history.push('/favourites');
-    await settle();
-
-    expect(history.currentPath()).toBe('/favourites');
-    expect(browser.entriesBehind()).toEqual(['/']);
-    expect(clock.pendingTimerCount).toBe(0);
-    expect(onBack).not.toHaveBeenCalled();
-
-    browser.pressBack();
-    await settle();
-    expect(history.currentPath()).toBe('/');
-    expect(onBack).toHaveBeenCalledTimes(1);
+    expectOnFavourites(opened);
+    await expectBrowserBackToFirstPage(opened);
   });
 
   it('takes up a traversal that brought no popstate within 1000 ms, until it is on its own entry', async () => {
-    const { browser, clock, history, onBack } = open(false);
-    history.push('/broadcast_player');
-    browser.navigateFrame();
-    browser.navigateFrame();
-
-    history.back(1);
-    history.push('/favourites');
-    await settle();
+    const opened = await backPastFramePages(false);
+    const { clock, history } = opened;
     // The browser went back into the frame's pages: the app's changes wait.
     expect(history.currentPath()).toBe('/broadcast_player');
     clock.advance(999);
@@ -203,18 +214,11 @@ describe('BrowserHistory with an embedded page that navigates in its frame', () 
     clock.advance(1_000);
     await settle();
 
-    expect(history.currentPath()).toBe('/favourites');
-    expect(browser.entriesBehind()).toEqual(['/']);
-    expect(clock.pendingTimerCount).toBe(0);
-    expect(onBack).not.toHaveBeenCalled();
-
+    expectOnFavourites(opened);
     // Later changes take effect at once.
     history.replace('/categories');
     expect(history.currentPath()).toBe('/categories');
-    browser.pressBack();
-    await settle();
-    expect(history.currentPath()).toBe('/');
-    expect(onBack).toHaveBeenCalledTimes(1);
+    await expectBrowserBackToFirstPage(opened);
   });
 
   it.each([

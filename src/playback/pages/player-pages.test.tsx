@@ -19,26 +19,11 @@ import { FakeHistory } from '../../platform/testing/fake-history';
 import { FakePreferenceStorage } from '../../platform/testing/fake-preferences';
 import { RecordingSystemUi, RecordingUrlLauncher } from '../../platform/testing/recording';
 import { BroadcastPlayerViewModel } from '../player/broadcast-player-view-model';
-import { DefaultBufferingHolder } from '../settings/buffering';
-import {
-  PlayerSettingsRepository,
-  PlayerSettingsStore,
-  ReadAutoRotateUseCase,
-  ReadBufferingUseCase,
-  ReadScalingUseCase,
-  SaveAutoRotateUseCase,
-  SaveBufferingUseCase,
-  SaveScalingUseCase,
-} from '../settings/player-settings-store';
-import {
-  AutoRotateSettingViewModel,
-  BufferingSettingViewModel,
-  ScalingSettingViewModel,
-} from '../settings/setting-view-models';
 import { BroadcastPlayerStateMachine } from '../state-machine/broadcast-player-state-machine';
 import { MIDROLL_INTERVAL_MS } from '../state-machine/constants';
 import { TestMidroll, TestPauseBanner, TestPreroll, type TestAd } from '../testing/test-ad-view-models';
 import { FakeVideoPlayerFactory, type FakeVideoPlayerController } from '../testing/fake-video-player';
+import { settingViewModelsOver } from '../testing/test-setting-view-models';
 import {
   BroadcastAdsRoutePage,
   BroadcastIframePlayerRoutePage,
@@ -52,7 +37,7 @@ afterEach(() => {
 });
 
 const AD: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
-const MID = { videoLink: 'https://ads.example/mid.mp4', tapLink: 'https://mid.example', skipOffset: 7 };
+const MID = TestMidroll.SKIPPABLE_AD;
 const HLS = ChannelPlayer({
   name: 'Server 1',
   url: 'https://streams.example/live.m3u8',
@@ -84,24 +69,9 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 async function openPlayer(player: ChannelPlayer, prerolls: readonly TestAd[]) {
   const clock = new FakeClock(1_000_000);
   const calls: string[] = [];
-  const repository = new PlayerSettingsRepository(
-    new PlayerSettingsStore(await new FakePreferenceStorage().open()),
-  );
+  const { autoRotate, scaling, buffering } = settingViewModelsOver(await new FakePreferenceStorage().open());
   const players = new FakeVideoPlayerFactory();
   const systemUi = new RecordingSystemUi();
-  const autoRotate = new AutoRotateSettingViewModel(
-    new SaveAutoRotateUseCase(repository),
-    new ReadAutoRotateUseCase(repository),
-  );
-  const scaling = new ScalingSettingViewModel(
-    new SaveScalingUseCase(repository),
-    new ReadScalingUseCase(repository),
-  );
-  const buffering = new BufferingSettingViewModel(
-    new SaveBufferingUseCase(repository),
-    new ReadBufferingUseCase(repository),
-    new DefaultBufferingHolder(),
-  );
   locator.registerSingleton(CoreTokens.timers, clock);
   locator.registerSingleton(CoreTokens.systemUi, systemUi);
   locator.registerSingleton(CoreTokens.appLifecycle, new FakeAppLifecycle());

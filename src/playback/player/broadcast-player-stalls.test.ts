@@ -19,11 +19,7 @@ import { BroadcastPlayerArgs, BroadcastPlayerViewModel } from './broadcast-playe
 const STREAM = 'https://streams.example/live/index.m3u8';
 const ROLL: TestAd = { videoLink: 'https://ads.example/roll.mp4', tapLink: 'https://roll.example' };
 const NEXT: TestAd = { videoLink: 'https://ads.example/next.mp4', tapLink: 'https://next.example' };
-const MID: MidrollStateLike = {
-  videoLink: 'https://ads.example/mid.mp4',
-  tapLink: 'https://mid.example',
-  skipOffset: 7,
-};
+const MID = TestMidroll.SKIPPABLE_AD;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -22,11 +22,7 @@ import {
 
 const AD_A: TestAd = { videoLink: 'file:///vertical_roll_media/a.mp4', tapLink: 'https://a.example/land' };
 const AD_B: TestAd = { videoLink: 'https://ads.example/b.mp4', tapLink: 'https://b.example/land' };
-const MID: MidrollStateLike = {
-  videoLink: 'https://ads.example/mid.mp4',
-  tapLink: 'https://mid.example',
-  skipOffset: 7,
-};
+const MID = TestMidroll.SKIPPABLE_AD;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

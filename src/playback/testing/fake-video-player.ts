@@ -2,7 +2,7 @@
 // it to send.
 import {
   DataSourceNotInitializedError,
-  STANDARD_CONTROLS,
+  STANDARD_PLAYER_CONFIGURATION,
   VideoPlayerError,
   type BoxFit,
   type ControlsConfiguration,
@@ -17,20 +17,7 @@ import {
 } from '../video/video-player';
 
 /** A plain content configuration for tests; each test overrides the fields it is about. */
-export const TEST_PLAYER_CONFIGURATION: PlayerConfiguration = {
-  autoPlay: true,
-  looping: false,
-  aspectRatio: null,
-  fit: 'fill',
-  fullScreenByDefault: false,
-  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-  deviceOrientationsAfterFullScreen: ['portraitUp'],
-  systemOverlaysAfterFullScreen: ['top', 'bottom'],
-  placeholder: 'loadingIndicator',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
-};
+export const TEST_PLAYER_CONFIGURATION: PlayerConfiguration = STANDARD_PLAYER_CONFIGURATION;
 
 export type FakeVideoCall =
   | 'setupDataSource'

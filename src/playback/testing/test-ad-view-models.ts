@@ -74,6 +74,13 @@ export class TestPreroll implements PrerollPort {
 }
 
 export class TestMidroll implements MidrollPort {
+  /** A mid-roll whose skip button comes 7 s into it. */
+  static readonly SKIPPABLE_AD: MidrollStateLike = {
+    videoLink: 'https://ads.example/mid.mp4',
+    tapLink: 'https://mid.example',
+    skipOffset: 7,
+  };
+
   constructor(
     private readonly calls: string[],
     /** The ready mid-roll; null while none is. A played one is dropped until the test loads another. */

@@ -1,18 +1,11 @@
 // Controllers and controls data for the controls' tests.
 import { vi } from 'vitest';
 import { FakeVideoPlayerController, TEST_PLAYER_CONFIGURATION } from './fake-video-player';
-import { BufferingConfiguration, VideoDataSource } from '../video/video-player';
+import { DEFAULT_BUFFERING_CONFIGURATION } from '../player/constants';
+import { VideoDataSource } from '../video/video-player';
 import type { PlayerControlsData } from '../controls/player-controls-data';
 
 export { TEST_PLAYER_CONFIGURATION };
-
-const BUFFERING = BufferingConfiguration({
-  minBufferMs: 25_000,
-  maxBufferMs: 6_553_600,
-  bufferForPlaybackMs: 3_000,
-  bufferForPlaybackAfterRebufferMs: 6_000,
-  backBufferDurationMs: 0,
-});
 
 /** A fake controller with a source set up, playing at `positionMs`. */
 export function playingController(
@@ -24,7 +17,7 @@ export function playingController(
       url: 'https://streams.example/live.m3u8',
       liveStream: options.live ?? true,
       format: 'hls',
-      buffering: BUFFERING,
+      buffering: DEFAULT_BUFFERING_CONFIGURATION,
     }),
   );
   controller.calls.length = 0;

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { VastCacheStore } from '../../ads/cache/vast-cache-store';
-import { ProcessAdCurrentRepository } from '../../ads/config/ad-current-repository';
 import { settle, vastSlot } from '../../ads/testing/loading-fakes';
-import { uncaughtReporter } from '../../ads/shared/unawaited';
-import { FakeAdsDataSource, FakeMediaCache } from '../../ads/testing/thin-banner-fakes';
-import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../../ads/thin-banner/thin-banner-vast';
-import { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
-import { VastClickTracker, VastImpressionTracker } from '../../ads/tracking/vast-trackers';
+import {
+  FakeAdsDataSource,
+  FakeMediaCache,
+  thinBannerViewModelOver,
+} from '../../ads/testing/thin-banner-fakes';
 import { inlineXml } from '../../ads/testing/test-vast';
-import { ChainVastResolver } from '../../ads/vast/vast-resolver';
 import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
 import { FakeClock } from '../../platform/testing/fake-clock';
 import { FakeFileStore } from '../../platform/testing/fake-file-store';
@@ -195,17 +193,14 @@ describe('ThinBannerPlayerHolder while nobody sees the banner', () => {
       }),
     );
     const media = new FakeMediaCache(files);
-    const cacheStore = new VastCacheStore(files, clock);
-    const fetcher = new ThinBannerVastFetcher(new ChainVastResolver(source), cacheStore, media);
-    const vm = new ThinBannerViewModel(
-      new ThinBannerVastLoader(cacheStore, fetcher),
-      fetcher,
-      new VastImpressionTracker(source.sendBeacon),
-      new VastClickTracker(source.sendBeacon),
-      new ProcessAdCurrentRepository(() => source.fetchAdCurrent()),
+    const vm = thinBannerViewModelOver({
+      source,
       media,
-      { timers: clock, files, reportUncaught: uncaughtReporter(new RecordingErrorSink()) },
-    );
+      cacheStore: new VastCacheStore(files, clock),
+      timers: clock,
+      files,
+      sink: new RecordingErrorSink(),
+    });
     const players = new FakeVideoPlayerFactory();
     const lifecycle = new FakeAppLifecycle();
     const holder = new ThinBannerPlayerHolder(players, clock, () => Promise.resolve(files), lifecycle);

@@ -7,7 +7,7 @@ import type { AppLifecycle, Clock, FileStore } from '../../platform/ports';
 import { controlsVisibilityOf } from '../controls/controls-visibility';
 import { DEFAULT_BUFFERING_CONFIGURATION } from '../player/constants';
 import {
-  STANDARD_CONTROLS,
+  STANDARD_PLAYER_CONFIGURATION,
   VideoDataSource,
   type PlayerConfiguration,
   type VideoPlayerController,
@@ -17,18 +17,9 @@ import {
 import { THIN_BANNER_ASPECT_RATIO, THIN_BANNER_ERROR_SPAN_MS } from './constants';
 
 export const THIN_BANNER_PLAYER_CONFIGURATION: PlayerConfiguration = {
-  autoPlay: true,
+  ...STANDARD_PLAYER_CONFIGURATION,
   looping: true,
   aspectRatio: THIN_BANNER_ASPECT_RATIO,
-  fit: 'fill',
-  fullScreenByDefault: false,
-  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-  deviceOrientationsAfterFullScreen: ['portraitUp'],
-  systemOverlaysAfterFullScreen: ['top', 'bottom'],
-  placeholder: 'loadingIndicator',
-  translations: [],
-  fullscreenPage: null,
-  controlsConfiguration: STANDARD_CONTROLS,
 };
 
 export class ThinBannerPlayerHolder {

@@ -4,26 +4,20 @@ import type { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle
 import { TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
 import type { HlsVideoPlayerController } from './hls-video-player';
 import { fakeMediaPlayers, type FakeMediaElement } from '../testing/test-media';
-import { BufferingConfiguration, VideoDataSource, type VideoPlayerError } from './video-player';
+import { DEFAULT_BUFFERING_CONFIGURATION } from '../player/constants';
+import { VideoDataSource, type VideoPlayerError } from './video-player';
 
-const BUFFERING = BufferingConfiguration({
-  minBufferMs: 25_000,
-  maxBufferMs: 6_553_600,
-  bufferForPlaybackMs: 3_000,
-  bufferForPlaybackAfterRebufferMs: 6_000,
-  backBufferDurationMs: 0,
-});
 const STREAM = VideoDataSource({
   url: 'https://streams.example/live/index.m3u8',
   liveStream: true,
   format: 'hls',
-  buffering: BUFFERING,
+  buffering: DEFAULT_BUFFERING_CONFIGURATION,
 });
 const ROLL = VideoDataSource({
   url: 'https://ads.example/roll.mp4',
   liveStream: false,
   format: null,
-  buffering: BUFFERING,
+  buffering: DEFAULT_BUFFERING_CONFIGURATION,
 });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

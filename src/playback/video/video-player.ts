@@ -120,6 +120,22 @@ export interface PlayerConfiguration {
   readonly controlsConfiguration: ControlsConfiguration;
 }
 
+/** A player that starts by itself, plays once, fills its box and goes fullscreen only when asked. */
+export const STANDARD_PLAYER_CONFIGURATION: PlayerConfiguration = Object.freeze<PlayerConfiguration>({
+  autoPlay: true,
+  looping: false,
+  aspectRatio: null,
+  fit: 'fill',
+  fullScreenByDefault: false,
+  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+  deviceOrientationsAfterFullScreen: ['portraitUp'],
+  systemOverlaysAfterFullScreen: ['top', 'bottom'],
+  placeholder: 'loadingIndicator',
+  translations: [],
+  fullscreenPage: null,
+  controlsConfiguration: STANDARD_CONTROLS,
+});
+
 /** Picture-in-picture actions: "pause" is the player's own play/pause toggle, "next" calls back the app. */
 export type PipAction =
   { readonly name: 'pause' } | { readonly name: 'next'; readonly onPressed: () => void };

@@ -4,7 +4,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/testing/fake-clock';
-import { drip, endlessBody, gzipped, hangAfterHeaders } from '../../testing/test-hostile-servers';
+import { drip, endlessBody, gzipped, hangAfterHeaders, failureAt } from '../../testing/test-hostile-servers';
 import { makeTestApi, type TestApi } from '../../testing/test-api';
 import {
   rejection,
@@ -33,26 +33,6 @@ afterEach(async () => {
   await server.close();
 });
 
-const realPause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Moves the fake clock to `targetMs` a second at a time, giving the server real time to send between steps. */
-async function runClockTo(targetMs: number): Promise<void> {
-  while (clock.now() < targetMs) {
-    await realPause(10);
-    clock.advance(Math.min(1_000, targetMs - clock.now()));
-  }
-}
-
-/** Tracks whether a request has settled yet. */
-function watch(promise: Promise<unknown>) {
-  const state = { settled: false };
-  promise.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  );
-  return state;
-}
-
 const getPage = () => api.runner.requestEnvelope('DataList', '/categories', 'CategoryItem');
 
 describe('API answers from hostile servers', () => {
@@ -65,18 +45,12 @@ describe('API answers from hostile servers', () => {
     server.handle(handler);
     const armed = vi.spyOn(clock, 'setTimeout');
     const pending = getPage();
-    const state = watch(pending);
     // The body's time-out is armed once the headers are in: the 60 s connect time-out, then the receive one.
     await vi.waitFor(() =>
       expect(armed.mock.calls.filter(([, ms]) => ms === 60_000).length).toBeGreaterThanOrEqual(2),
     );
 
-    await runClockTo(boundMs - 1_000);
-    await realPause(30);
-    expect(state.settled).toBe(false);
-
-    await runClockTo(boundMs);
-    const failure = await rejection(pending);
+    const failure = await failureAt(clock, pending, { openUntilMs: boundMs - 1_000, failsAtMs: boundMs });
     expect(failure).toBeInstanceOf(NetworkFailure);
     // The first timer armed for the request is its deadline, twice the receive time-out.
     expect(armed.mock.calls[0]?.[1]).toBe(120_000);

@@ -10,6 +10,7 @@ import {
   type TestHandler,
   type TestServer,
 } from '../../testing/test-server';
+import { drip, runClockTo } from '../../testing/test-hostile-servers';
 import { HttpClient } from './http-client';
 import {
   EARLY_CLOSE_MESSAGE,
@@ -221,27 +222,11 @@ describe('HttpClient transport failures', () => {
 });
 
 describe('HttpClient overall deadline', () => {
-  /** Moves the fake clock in small steps while the server drips in real time. */
-  async function runClockTo(clock: FakeClock, targetMs: number): Promise<void> {
-    while (clock.now() < targetMs) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      clock.advance(Math.min(100, targetMs - clock.now()));
-    }
-  }
-
-  function drip(): TestHandler {
-    return (_, response) => {
-      response.writeHead(200, { 'content-type': 'text/plain' });
-      const timer = setInterval(() => response.write('a'), 5);
-      response.on('close', () => clearInterval(timer));
-    };
-  }
-
   it.each<[string, RequestConfig, number]>([
     ['by default twice the receive time-out', {}, 600],
     ['at its own deadline when the request sets one', { deadlineMs: 250 }, 250],
   ])('a dripping answer kept in memory fails %s', async (_, config, deadlineMs) => {
-    server.handle(drip());
+    server.handle(drip('text/plain'));
     const clock = new FakeClock();
     const client = new HttpClient(
       { baseUrl: server.origin, connectTimeoutMs: 1_000, receiveTimeoutMs: 300 },
@@ -250,9 +235,9 @@ describe('HttpClient overall deadline', () => {
     let settled = false;
     const pending = client.get('/x', config).finally(() => (settled = true));
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await runClockTo(clock, deadlineMs - 100);
+    await runClockTo(clock, deadlineMs - 100, 100);
     expect(settled).toBe(false);
-    await runClockTo(clock, deadlineMs);
+    await runClockTo(clock, deadlineMs, 100);
     const error = await failure(pending);
     expect(error.kind).toBe('receiveTimeout');
     expect(error.cause).toBeInstanceOf(RequestDeadlineError);
@@ -261,7 +246,7 @@ describe('HttpClient overall deadline', () => {
   });
 
   it('leaves a download to a sink without a deadline of its own', async () => {
-    server.handle(drip());
+    server.handle(drip('text/plain'));
     const clock = new FakeClock();
     const client = new HttpClient({ connectTimeoutMs: 1_000, receiveTimeoutMs: 300 }, { timers: clock });
     const controller = new AbortController();
@@ -271,7 +256,7 @@ describe('HttpClient overall deadline', () => {
       (chunk) => ((received += chunk.byteLength), Promise.resolve()),
       { signal: controller.signal },
     );
-    await runClockTo(clock, 1_500);
+    await runClockTo(clock, 1_500, 100);
     expect(received).toBeGreaterThan(0);
     controller.abort();
     expect((await failure(pending)).kind).toBe('cancel');
