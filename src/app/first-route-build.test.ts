@@ -1,14 +1,20 @@
 // What the first screen needs is all its script fetches before it draws; code of later screens and of the
 // device loads on demand. A static import of one of those from the first screen's modules would pull it back
-// into the script the first screen waits for.
+// into the script the first screen waits for. Start-up's own script is apart from the rest of the first
+// screen's, so that the rest loads while start-up waits.
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** The modules in the entry chunk and every chunk it imports statically. */
+/** The modules of the scripts the page names (its entry and what it preloads) and of every chunk they import. */
 let firstRouteModules: string[];
+/** The modules of the entry chunk alone: what runs before start-up begins. */
+let entryModules: string[];
+
+const moduleIds = (chunks: Iterable<Rolldown.OutputChunk>) =>
+  [...chunks].flatMap((c) => c.moduleIds).map((id) => id.replaceAll('\\', '/'));
 
 beforeAll(async () => {
   const result = await build({
@@ -17,15 +23,23 @@ beforeAll(async () => {
     logLevel: 'silent',
     build: { write: false, sourcemap: false },
   });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const files = (Array.isArray(result) ? result : [result]).flatMap(
+    (o) => (o as Rolldown.RolldownOutput).output,
+  );
   const chunks = new Map(
-    outputs
-      .flatMap((o) => o.output)
-      .filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
-      .map((c) => [c.fileName, c]),
+    files.filter((f): f is Rolldown.OutputChunk => f.type === 'chunk').map((c) => [c.fileName, c]),
   );
   const entry = [...chunks.values()].find((c) => c.isEntry);
   if (entry === undefined) throw new Error('The build has no entry chunk');
+  entryModules = moduleIds([entry]);
+  const page = files.find(
+    (f): f is Rolldown.OutputAsset => f.type === 'asset' && f.fileName === 'index.html',
+  );
+  if (page === undefined) throw new Error('The build has no page');
+  const named = [...String(page.source).matchAll(/<(?:script|link)\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /\btype="module"/.test(tag) || /\brel="modulepreload"/.test(tag))
+    .map((tag) => /\b(?:src|href)="\/([^"]+)"/.exec(tag)?.[1]);
   const seen = new Set<Rolldown.OutputChunk>();
   const walk = (chunk: Rolldown.OutputChunk) => {
     if (seen.has(chunk)) return;
@@ -35,9 +49,24 @@ beforeAll(async () => {
       if (imported !== undefined) walk(imported);
     }
   };
-  walk(entry);
-  firstRouteModules = [...seen].flatMap((c) => c.moduleIds).map((id) => id.replaceAll('\\', '/'));
+  for (const name of named) {
+    const chunk = name === undefined ? undefined : chunks.get(name);
+    if (chunk === undefined) throw new Error(`The page names ${String(name)}, which the build did not make`);
+    walk(chunk);
+  }
+  firstRouteModules = moduleIds(seen);
 }, 60_000);
+
+describe("start-up's own script", () => {
+  it.each([
+    ['React', '/node_modules/react-dom/'],
+    ['the UI toolkit', '/node_modules/@mui/'],
+    ['the registration list', '/src/app/registrations.ts'],
+    ['the root view', '/src/core/root/AppRoot.tsx'],
+  ])('leaves out %s, which loads while start-up waits', (_, path) => {
+    expect(entryModules.filter((id) => id.includes(path))).toEqual([]);
+  });
+});
 
 describe("the first screen's script", () => {
   it('holds the main screen itself', () => {
