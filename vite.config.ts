@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), preloadStartChunk('/src/app/app-view.tsx')],
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true },
+    // The app runs in Chromium's web view, which preloads modules itself: no polyfill for it on the first route.
+    build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   };
 });

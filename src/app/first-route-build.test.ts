@@ -88,6 +88,10 @@ describe("the first screen's script", () => {
     ["the player's state machine", '/src/playback/state-machine/'],
     ["the player's setting view models", '/src/playback/settings/setting-view-models.ts'],
     ["the player's controls", '/src/playback/controls/PlayerControls'],
+    [
+      "the video player's implementation, which the banner loads after the first screen",
+      '/src/playback/video/hls-video-player.ts',
+    ],
   ])('leaves out %s', (_, path) => {
     expect(firstRouteModules.filter((id) => id.includes(path))).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { ServerChooserSheet } from '../playback/chooser/ServerChooserSheet';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
+import { videoPlayerModuleLoader } from '../playback/video/load-video-player-module';
 import { Tokens } from './tokens';
 
 // The pages below the main screen load when they first open: the first screen carries none of them.
@@ -26,7 +27,11 @@ const FavouritesScreen = lazyPage<PagePropsMap['FavouritesRoute']>(
 // The player's pages share one module; it comes with the player's own classes, which the pages ask the
 // locator for as they open.
 const playerPages = async () => {
-  const [pages] = await Promise.all([import('../playback/pages/route-pages'), playerModuleLoader.load()]);
+  const [pages] = await Promise.all([
+    import('../playback/pages/route-pages'),
+    playerModuleLoader.load(),
+    videoPlayerModuleLoader.load(),
+  ]);
   // The frame's own pages come with it, so that its first page shows with the frame instead of after it.
   for (const page of [
     BroadcastPlayerWrapperPage,
