@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { releaseApiBaseUrlProblem } from './scripts/release-build-check.mjs';
+import { preloadStartChunk } from './scripts/preload-start-chunk.mjs';
 
 // The installed version the app reports comes from the package itself.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -16,8 +17,9 @@ export default defineConfig(({ mode }) => {
     if (problem !== undefined) throw new Error(problem);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartChunk('/src/app/app-view.tsx')],
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true },
+    // The app runs in Chromium's web view, which preloads modules itself: no polyfill for it on the first route.
+    build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   };
 });

@@ -1,24 +1,32 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { buildConfig } from '../core/config/build-config';
 import { remoteConfigDefaults } from '../core/config/remote-config-defaults';
+import { loadOnce } from '../core/lazy/load-once';
 import { locator } from '../core/locator';
-import { AppRoot } from '../core/root/AppRoot';
 import { ScreenViewObserver } from '../core/root/screen-view-observer';
 import type { AppRouter } from '../core/routes';
 import { retryStartup, runStartup, type CrashHandlers, type StartupDeps } from '../core/startup/startup';
 import { startupConnectionError } from '../core/startup/startup-error';
-import { isNativePlatform } from '../platform/is-native';
+import { JSON_WORKER_NAME } from '../core/worker/constants';
+import { spawnAhead } from '../core/worker/spawn-ahead';
 import { installUncaughtErrorHandlers } from '../platform/web/uncaught-errors';
-import { EnvironmentGate } from './EnvironmentGate';
-import { appPages } from './pages';
 import { createPlatformServices } from './platform-services';
-import { configureDependencies } from './registrations';
 import { Tokens } from './tokens';
+
+// The registrations and the root view are most of the first route's script. Fetched at once, they load and
+// compile while start-up waits, instead of before it starts; a failed fetch is tried again by a Retry.
+const appView = loadOnce(() => import('./app-view'));
 
 /** The app's entry point: start-up in its fixed order, then the root view. */
 export async function main(container: HTMLElement): Promise<void> {
-  const platform = await createPlatformServices();
+  const loading = appView();
+  // Met where start-up awaits the module: its failure fails the registration pass.
+  loading.catch(() => undefined);
+  const services = await createPlatformServices();
+  // The worker's script loads and starts while start-up waits; the registration pass takes it over.
+  const platform = {
+    ...services,
+    jsonWorkerSpawner: spawnAhead(services.jsonWorkerSpawner, JSON_WORKER_NAME),
+  };
   let reportFrameworkError: ((error: unknown) => void) | undefined;
   const crashHandlers: CrashHandlers = {
     installFrameworkHandler: (report) => {
@@ -39,7 +47,7 @@ export async function main(container: HTMLElement): Promise<void> {
     crashHandlers,
     startupError: startupConnectionError,
     locator,
-    configureDependencies: () => configureDependencies(registration),
+    configureDependencies: async () => (await appView()).configureDependencies(registration),
     pushNotificationService: () => locator.get(Tokens.pushNotificationService),
   };
 
@@ -57,28 +65,19 @@ export async function main(container: HTMLElement): Promise<void> {
     });
   };
 
-  // Without crash reporting, framework errors still reach the console.
-  const reportFramework = (error: unknown) => {
-    if (reportFrameworkError) reportFrameworkError(error);
-    else platform.errorSink.report(error, error instanceof Error ? error.stack : undefined, { fatal: false });
-  };
-  createRoot(container, {
-    onUncaughtError: (error) => reportFramework(error),
-    onCaughtError: (error) => reportFramework(error),
-  }).render(
-    <StrictMode>
-      <AppRoot
-        flavor="prod"
-        pages={appPages}
-        history={platform.history}
-        startupError={startupConnectionError}
-        allReady={() => locator.allReady()}
-        retryStartup={() => retryStartup(deps)}
-        navigatorObservers={navigatorObservers}
-        onRouterReady={onRouterReady}
-        environmentGate={(children) => <EnvironmentGate>{children}</EnvironmentGate>}
-        {...(isNativePlatform() ? { onBackAtRoot: () => void platform.lifecycle.exitApp() } : {})}
-      />
-    </StrictMode>,
-  );
+  (await appView()).runAppView(container, {
+    history: platform.history,
+    startupError: startupConnectionError,
+    allReady: () => locator.allReady(),
+    retryStartup: () => retryStartup(deps),
+    navigatorObservers,
+    onRouterReady,
+    lifecycle: platform.lifecycle,
+    // Without crash reporting, framework errors still reach the console.
+    reportFrameworkError: (error) => {
+      if (reportFrameworkError) reportFrameworkError(error);
+      else
+        platform.errorSink.report(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+    },
+  });
 }

@@ -14,6 +14,7 @@ import { MainScreen } from '../catalogue/main/MainScreen';
 import { ServerChooserSheet } from '../playback/chooser/ServerChooserSheet';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
+import { videoPlayerModuleLoader } from '../playback/video/load-video-player-module';
 import { readPrerollAheadOf } from './preroll-read-ahead-wiring';
 import { Tokens } from './tokens';
 
@@ -25,7 +26,11 @@ const FavouritesScreen = lazyPage<PagePropsMap['FavouritesRoute']>(
 // The player's pages share one module; it comes with the player's own classes, which the pages ask the
 // locator for as they open.
 const playerPages = async () => {
-  const [pages] = await Promise.all([import('../playback/pages/route-pages'), playerModuleLoader.load()]);
+  const [pages] = await Promise.all([
+    import('../playback/pages/route-pages'),
+    playerModuleLoader.load(),
+    videoPlayerModuleLoader.load(),
+  ]);
   // The frame's own pages come with it, so that its first page shows with the frame instead of after it.
   for (const page of [
     BroadcastPlayerWrapperPage,

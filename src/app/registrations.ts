@@ -76,13 +76,14 @@ import { uncaughtReporter } from '../ads/shared/unawaited';
 import { ThinBannerVastFetcher, ThinBannerVastLoader } from '../ads/thin-banner/thin-banner-vast';
 import { ThinBannerViewModel } from '../ads/thin-banner/thin-banner-view-model';
 import { DeferredFileStore } from '../platform/deferred-file-store';
-import { HlsVideoPlayerFactory, loadHlsJs } from '../playback/video/hls-video-player';
+import { DeferredVideoPlayerFactory } from '../playback/video/deferred-video-player-factory';
 import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { readPrerollAheadOf } from './preroll-read-ahead-wiring';
 import { ThinBannerPlayerHolder } from '../playback/thin-banner/thin-banner-player-holder';
 import type { PlatformServices } from './platform-services';
 // What only an open player makes comes from the module that loads with the player's pages.
 import { playerModule as player } from './load-player-module';
+import { videoPlayerModule } from '../playback/video/load-video-player-module';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
 import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens as T, VERTICAL_ROLL_PLAYBACK } from './tokens';
@@ -112,17 +113,21 @@ export async function configureDependencies(context: RegistrationContext): Promi
     T.fileStore,
     new DeferredFileStore(platform.openFileStore),
   );
-  // hls.js is fetched with the first playlist; local media plays only through the file store.
+  // hls.js is fetched with the first playlist; local media plays only through the file store. The player's
+  // own code comes with the first view that plays a video, which loads it first.
   context.locator.registerSingleton(
     T.videoPlayerFactory,
-    new HlsVideoPlayerFactory({
-      loadHls: loadHlsJs,
-      systemUi: platform.systemUi,
-      logger: platform.logger,
-      timers: platform.timers,
-      lifecycle: platform.lifecycle,
-      resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(fileStore)),
-      createElement: () => document.createElement('video'),
+    new DeferredVideoPlayerFactory(() => {
+      const { HlsVideoPlayerFactory, loadHlsJs } = videoPlayerModule();
+      return new HlsVideoPlayerFactory({
+        loadHls: loadHlsJs,
+        systemUi: platform.systemUi,
+        logger: platform.logger,
+        timers: platform.timers,
+        lifecycle: platform.lifecycle,
+        resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(fileStore)),
+        createElement: () => document.createElement('video'),
+      });
     }),
   );
   await registerDependencies(context);

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AdsTokens } from '../../ads/tokens';
 import { CoreTokens } from '../../core/tokens';
 import { PlaybackTokens } from '../tokens';
+import { videoPlayerModuleLoader } from '../video/load-video-player-module';
 import { ThinBannerState } from '../../ads/thin-banner/thin-banner-state';
 import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { locator } from '../../core/locator';
@@ -53,6 +54,9 @@ const loaded = (localPlaybackUri: string, tapLink = 'https://ads.example/landing
 let banners: TestBanner[];
 let launcher: RecordingUrlLauncher;
 let controller: FakeVideoPlayerController;
+
+// The banner sets its sources once the player's code is there, as it is soon after the first screen.
+beforeAll(() => videoPlayerModuleLoader.load());
 
 beforeEach(() => {
   banners = [];

@@ -2,14 +2,16 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { AdsTokens } from '../../ads/tokens';
 import { CoreTokens } from '../../core/tokens';
 import { PlaybackTokens } from '../tokens';
+import { videoPlayerModuleLoader } from '../video/load-video-player-module';
 import type { ThinBannerState } from '../../ads/thin-banner/thin-banner-state';
 import type { ThinBannerViewModel } from '../../ads/thin-banner/thin-banner-view-model';
 import { safeWebLink } from '../../core/config/safe-links';
+import { useLazyModule } from '../../core/lazy/lazy-module';
+import type { PlayerSurface } from '../video-view/PlayerSurface';
 import { locator } from '../../core/locator';
 import { PageContext } from '../../core/routes';
 import { DotsLoader } from '../../core/views';
 import { STANDARD_CONTROLS } from '../video/video-player';
-import { PlayerSurface } from '../video-view/PlayerSurface';
 import { THIN_BANNER_BACKGROUND } from './constants';
 import './thin-banner.css';
 
@@ -107,9 +109,12 @@ export function ThinBannerTapArea({ tapLink }: { readonly tapLink: string }) {
 export function ThinBannerContent() {
   const viewModel = useThinBannerViewModel();
   const state = useBannerState(viewModel);
-  const holder = locator.get(PlaybackTokens.thinBannerPlayerHolder);
+  // The player's code is fetched once the screen is drawn; no source is set before it is there.
+  const videoPlayer = useLazyModule(videoPlayerModuleLoader, true);
+  const holder = videoPlayer === undefined ? null : locator.get(PlaybackTokens.thinBannerPlayerHolder);
 
   useEffect(() => {
+    if (holder === null) return;
     const onState = (): void => {
       const current = viewModel.getSnapshot();
       // The latest banner's operations win.
@@ -141,7 +146,9 @@ export function ThinBannerContent() {
 
   switch (state.kind) {
     case 'loaded':
-      return state.localPlaybackUri.trim() === '' ? null : <AdVideoView />;
+      return state.localPlaybackUri.trim() === '' || videoPlayer === undefined ? null : (
+        <AdVideoView Surface={videoPlayer.PlayerSurface} />
+      );
     case 'loading':
       return (
         <div className="pel-thin-banner__loader">
@@ -157,8 +164,11 @@ export function ThinBannerContent() {
   }
 }
 
-/** The holder's controller on screen; hidden, and held paused, while another page lies over the main screen. */
-export function AdVideoView() {
+/**
+ * The holder's controller on screen, drawn by the player's `Surface`; hidden, and held paused, while another
+ * page lies over the main screen.
+ */
+export function AdVideoView({ Surface }: { readonly Surface: typeof PlayerSurface }) {
   const holder = locator.get(PlaybackTokens.thinBannerPlayerHolder);
   const isTop = useContext(PageContext)?.isTop ?? true;
   const { controller } = holder;
@@ -176,7 +186,7 @@ export function AdVideoView() {
       style={isTop ? undefined : { visibility: 'hidden' }}
       data-testid="thin-banner-video"
     >
-      <PlayerSurface controller={controller} fill />
+      <Surface controller={controller} fill />
     </div>
   );
 }

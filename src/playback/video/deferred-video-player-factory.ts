@@ -1,0 +1,16 @@
+import type { PlayerConfiguration, VideoPlayerController, VideoPlayerFactory } from './video-player';
+
+/**
+ * A factory whose implementation is made at its first `create`, by `make`, so that the implementation's
+ * code need not be loaded when the factory is registered; `make` throws while it is not.
+ */
+export class DeferredVideoPlayerFactory implements VideoPlayerFactory {
+  #factory: VideoPlayerFactory | undefined;
+
+  constructor(private readonly make: () => VideoPlayerFactory) {}
+
+  create(configuration: PlayerConfiguration): VideoPlayerController {
+    this.#factory ??= this.make();
+    return this.#factory.create(configuration);
+  }
+}
