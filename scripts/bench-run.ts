@@ -6,6 +6,8 @@ import { withBenchApp, type BenchApp } from './bench-browser';
 import { figureTable, type Figure } from './bench-figures';
 import { runCatalogueScrollBench } from './bench-catalogue-scroll';
 import { runColdStartBench, runFirstRouteBench } from './bench-first-route';
+import { runJsonPageBench } from './bench-json-page';
+import { runMemoryBench } from './bench-memory';
 import { runPlayerBench } from './bench-player';
 
 /** The browser benchmarks, in the order a full run takes them. */
@@ -14,6 +16,8 @@ const BROWSER_ROWS: Readonly<Record<string, (app: BenchApp) => Promise<Figure[]>
   'cold-start': runColdStartBench,
   scroll: runCatalogueScrollBench,
   player: runPlayerBench,
+  'json-page': runJsonPageBench,
+  memory: runMemoryBench,
 };
 /** The JSON worker's road for a large page, run in Node. */
 const NODE_ROW = 'json-large';
