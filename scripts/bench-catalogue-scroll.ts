@@ -17,8 +17,8 @@ import { droppedFrames, figureLine, median, percentile, type Figure } from './be
 
 const CPU_SLOWDOWN = 4;
 const CATEGORY_ID = 'world';
-/** Strokes in each run: the same finger on both sides, some 10,000 px of the list. */
-const STROKES = 16;
+/** Strokes in each run: the same finger on both sides, some 13,000 px of the list. */
+const STROKES = 24;
 /** The distance the dropped frames are counted per. */
 const DROPPED_PER_PX = 40_000;
 /** One stroke: a finger put down low on the list, moved up steadily, and lifted while moving (a fling). */

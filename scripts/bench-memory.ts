@@ -84,28 +84,42 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
   };
 }
 
-/** Reads the page before the first open and after the opens of `READ_AFTER`. */
-async function loop(page: Page, openAndLeave: () => Promise<void>): Promise<Reading[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  const readings: Reading[] = [];
-  for (let opened = 0; opened <= OPENS; opened++) {
-    if (opened > 0) await openAndLeave();
-    if ((READ_AFTER as readonly number[]).includes(opened)) readings.push(await read(page, cdp));
-  }
-  return readings;
+interface Loop {
+  /** Readings before the first open and after the opens of `READ_AFTER`. */
+  readonly after: Reading[];
+  /** A reading while the first stream plays: what the counts look like with a player up. */
+  readonly playing: Reading;
 }
 
-async function appLoop(page: Page, appUrl: string): Promise<Reading[]> {
+async function loop(page: Page, open: () => Promise<void>, leave: () => Promise<void>): Promise<Loop> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const after: Reading[] = [];
+  let playing: Reading | undefined;
+  for (let opened = 0; opened <= OPENS; opened++) {
+    if (opened > 0) {
+      await open();
+      if (opened === 1) playing = await read(page, cdp);
+      await leave();
+    }
+    if ((READ_AFTER as readonly number[]).includes(opened)) after.push(await read(page, cdp));
+  }
+  if (playing === undefined) throw new Error('The player was never opened');
+  return { after, playing };
+}
+
+async function appLoop(page: Page, appUrl: string): Promise<Loop> {
   await page.goto(appUrl);
   await page.getByTestId('main-screen').waitFor({ state: 'visible' });
   await waitForPreload(page);
   await openChannels(page);
-  return loop(page, async () => {
+  const open = async () => {
     await openChannelChooser(page);
     await resetMarks(page);
     await tapHlsServer(page);
     await playerStart(page);
+  };
+  const leave = async () => {
     // Back leaves the fullscreen stream first, then the player.
     const fullscreen = page.getByTestId('fullscreen-layer');
     if ((await fullscreen.count()) > 0) {
@@ -115,18 +129,19 @@ async function appLoop(page: Page, appUrl: string): Promise<Reading[]> {
     await page.goBack();
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
     await page.getByTestId('channel-tile').nth(1).waitFor({ state: 'visible' });
-  });
+  };
+  return loop(page, open, leave);
 }
 
-async function floorLoop(page: Page, floorUrl: string): Promise<Reading[]> {
+async function floorLoop(page: Page, floorUrl: string): Promise<Loop> {
   await page.goto(floorUrl);
   await waitForPreload(page);
-  return loop(page, async () => {
+  const open = async () => {
     await resetMarks(page);
     await page.click('#bench-open');
     await playerStart(page);
-    await page.click('#bench-leave');
-  });
+  };
+  return loop(page, open, () => page.click('#bench-leave'));
 }
 
 export async function runMemoryBench({ browser, appUrl, serviceUrl, floorUrl }: BenchApp): Promise<Figure[]> {
@@ -134,10 +149,12 @@ export async function runMemoryBench({ browser, appUrl, serviceUrl, floorUrl }: 
   await setScenario(serviceUrl, 'default');
   const scripts = `${WATCH_SCRIPT}\n${TIMERS_SCRIPT}`;
   // Side by side: what is read is each page's own memory, which the other page does not touch.
-  const [app, floor] = await Promise.all([
+  const [appLoopRead, floorLoopRead] = await Promise.all([
     onFreshPage(browser, (page) => appLoop(page, appUrl), scripts),
     onFreshPage(browser, (page) => floorLoop(page, floorPage), scripts),
   ]);
+  const app = appLoopRead.after;
+  const floor = floorLoopRead.after;
 
   const at = (readings: readonly Reading[], opens: number): Reading => {
     const reading = readings[(READ_AFTER as readonly number[]).indexOf(opens)];
@@ -175,21 +192,21 @@ export async function runMemoryBench({ browser, appUrl, serviceUrl, floorUrl }: 
     leftBehind('event listeners', (reading) => reading.listeners),
     leftBehind('pending timers', (reading) => reading.timers),
   ];
-  const trail = (readings: readonly Reading[]) =>
-    readings
-      .map(
-        (reading, index) =>
-          `${READ_AFTER[index]}: ${reading.heapMb.toFixed(1)} MB, ${reading.videos} videos, ` +
-          `${reading.mediaSources} MediaSources, ${reading.listeners} listeners, ${reading.timers} timers`,
-      )
-      .join('\n      ');
+  const describe = (reading: Reading) =>
+    `${reading.heapMb.toFixed(1)} MB, ${reading.videos} videos, ${reading.mediaSources} MediaSources, ` +
+    `${reading.listeners} listeners, ${reading.timers} timers`;
+  const trail = ({ after, playing }: Loop) =>
+    [
+      `while the first stream plays: ${describe(playing)}`,
+      ...after.map((reading, index) => `after ${READ_AFTER[index]} opens: ${describe(reading)}`),
+    ].join('\n      ');
   console.log(
     [
       `Opening and leaving the player ${OPENS} times with ads, one loop per side on a fresh phone, the two side by side ` +
         `(Chromium ${browser.version()}):`,
       ...figures.map(figureLine),
-      `    app after n opens:\n      ${trail(app)}`,
-      `    floor after n opens:\n      ${trail(floor)}`,
+      `    app:\n      ${trail(appLoopRead)}`,
+      `    floor:\n      ${trail(floorLoopRead)}`,
     ].join('\n'),
   );
   return figures;
