@@ -154,10 +154,21 @@ export async function runCatalogueScrollBench({ browser, appUrl, floorUrl }: Ben
   };
   const nodes = (side: readonly ScrollRun[]) =>
     side.map((run) => `${run.nodesAtTop}→${run.nodesAtEnd}`).join(', ');
-  const bounded = runs.app.every((run) => run.nodesAtEnd <= run.nodesAtTop * DOM_GROWTH_ALLOWED);
-  const figures = [
+  const growth = (run: ScrollRun) => run.nodesAtEnd / run.nodesAtTop;
+  const bounded = runs.app.every((run) => growth(run) <= DOM_GROWTH_ALLOWED);
+  const figures: Figure[] = [
     figure(`scrolling, CPU ${CPU_SLOWDOWN}×, touch strokes: frame p95`, p95, 1, 'ms'),
     figure(`scrolling: dropped frames per ${DROPPED_PER_PX.toLocaleString('en')} px`, dropped, 0, ''),
+    {
+      name: 'scrolling: DOM nodes after the scroll / at the top',
+      unit: '×',
+      digits: 2,
+      app: runs.app.map(growth),
+      floor: runs.floor.map(growth),
+      versus: 'alone',
+      budget: `bounded (≤ ${DOM_GROWTH_ALLOWED}×)`,
+      met: bounded,
+    },
   ];
   const yes = (value: boolean) => (value ? 'yes' : 'no');
   const scrolled = (side: readonly ScrollRun[]) => side.map((run) => Math.round(run.scrolledPx)).join(', ');
@@ -169,7 +180,7 @@ export async function runCatalogueScrollBench({ browser, appUrl, floorUrl }: Ben
       `    px scrolled: app ${scrolled(runs.app)}; floor ${scrolled(runs.floor)}`,
       `    banner playing in every run: app ${yes(runs.app.every((run) => run.bannerPlaying))}, ` +
         `floor ${yes(runs.floor.every((run) => run.bannerPlaying))}`,
-      `    DOM nodes top→end: app ${nodes(runs.app)}; floor ${nodes(runs.floor)} (app bounded: ${yes(bounded)})`,
+      `    DOM nodes top→end: app ${nodes(runs.app)}; floor ${nodes(runs.floor)}`,
     ].join('\n'),
   );
   return figures;
