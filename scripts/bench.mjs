@@ -1,5 +1,6 @@
-// `npm run bench`: bundles the benchmark and the Node entry of the JSON worker (worker threads and
-// plain Node run JavaScript only) with the bundler Vite runs on, then runs the benchmark.
+// `npm run bench [-- row …]`: bundles the benchmarks and the Node entry of the JSON worker (worker threads
+// and plain Node run JavaScript only) with the bundler Vite runs on, then runs the rows named, or all of them.
+// The figures are reports: a missed budget is printed, and the run still succeeds.
 
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,29 +16,25 @@ const folder = mkdtempSync(join(cache, 'pelora-bench-'));
 try {
   await build({
     input: {
-      bench: join(root, 'scripts/bench-json-worker.ts'),
+      run: join(root, 'scripts/bench-run.ts'),
       'json-worker': join(root, 'src/core/worker/node-worker-entry.ts'),
-      'catalogue-scroll': join(root, 'scripts/bench-catalogue-scroll.ts'),
-      player: join(root, 'scripts/bench-player.ts'),
-      'first-route': join(root, 'scripts/bench-first-route.ts'),
     },
     platform: 'node',
     // The browser benchmarks drive the app's own build tools and browser driver as installed.
-    external: ['vite', 'playwright-core'],
+    external: ['vite', '@vitejs/plugin-react', 'playwright-core'],
     logLevel: 'silent',
     output: { dir: folder, format: 'esm', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
   });
-  const { runJsonWorkerBench } = await import(pathToFileURL(join(folder, 'bench.mjs')).href);
-  // A report, not a gate: the figures depend on the machine.
-  await runJsonWorkerBench({ workerFile: join(folder, 'json-worker.mjs') });
-  const { runCatalogueScrollBench } = await import(pathToFileURL(join(folder, 'catalogue-scroll.mjs')).href);
+  const { runBench } = await import(pathToFileURL(join(folder, 'run.mjs')).href);
+  // The demo service reads its media files relative to its own folder, so it runs unbundled.
   const service = await startDemoService({ host: '127.0.0.1', port: 0 });
   try {
-    const { runFirstRouteBench } = await import(pathToFileURL(join(folder, 'first-route.mjs')).href);
-    await runFirstRouteBench({ root, serviceUrl: service.url });
-    await runCatalogueScrollBench({ root, serviceUrl: service.url });
-    const { runPlayerBench } = await import(pathToFileURL(join(folder, 'player.mjs')).href);
-    await runPlayerBench({ root, serviceUrl: service.url });
+    await runBench({
+      root,
+      serviceUrl: service.url,
+      workerFile: join(folder, 'json-worker.mjs'),
+      rows: process.argv.slice(2),
+    });
   } finally {
     await service.close();
   }
