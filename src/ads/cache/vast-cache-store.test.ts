@@ -236,6 +236,51 @@ describe('VastCacheStore concurrency', () => {
   });
 });
 
+describe('VastCacheStore reads beside writes', () => {
+  it('answers a slot from memory while another slot is written, and waits for a write of the slot itself', async () => {
+    await store.writeVastSlot(VastCacheSlot.verticalRoll, [ad('http://media.test/roll.mp4')]);
+    await store.writeVastSlot(VastCacheSlot.thinBanner, [ad('http://media.test/banner.mp4')]);
+    // The file system holds every write until it is let go, as a slow device does.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = new Proxy(files, {
+      get: (target, name: keyof FileStore) => {
+        const member = (target[name] as (...args: never[]) => unknown).bind(target);
+        return name === 'writeText'
+          ? async (...args: never[]) => {
+              await held;
+              return member(...args);
+            }
+          : member;
+      },
+    });
+    const slowStore = new VastCacheStore(slow, clock);
+    // Read once, so that the file and its clean-up are known in memory.
+    await slowStore.readVastSlot(VastCacheSlot.verticalRoll);
+    const bannerWrite = slowStore.writeVastSlot(VastCacheSlot.thinBanner, [ad('http://media.test/b2.mp4')]);
+    const midWrite = slowStore.writeVastSlot(VastCacheSlot.broadcastMidRoll, [
+      ad('http://media.test/mid.mp4'),
+    ]);
+    let midRead: readonly VastData[] | null = null;
+    const midReading = slowStore.readVastSlot(VastCacheSlot.broadcastMidRoll).then((ads) => {
+      midRead = ads;
+    });
+
+    expect((await slowStore.readVastSlot(VastCacheSlot.verticalRoll)).map(mediaOf)).toEqual([
+      'http://media.test/roll.mp4',
+    ]);
+    expect(midRead).toBeNull();
+    release();
+    await Promise.all([bannerWrite, midWrite, midReading]);
+    expect((midRead ?? []).map(mediaOf)).toEqual(['http://media.test/mid.mp4']);
+    expect((await slowStore.readVastSlot(VastCacheSlot.thinBanner)).map(mediaOf)).toEqual([
+      'http://media.test/b2.mp4',
+    ]);
+  });
+});
+
 describe('VastCacheStore memory', () => {
   it('answers from what it last read or wrote, touching no file until the next clean-up is due', async () => {
     await store.writeVastSlot(VastCacheSlot.verticalRoll, [ad('http://media.test/roll.mp4')]);

@@ -41,6 +41,10 @@ export class VastCacheStore {
   // that opens then starts from memory instead of waiting for the device's file system. Undefined: not
   // known, read it from the file.
   #file: CacheFile | null | undefined = undefined;
+  /** The file a running write is putting in place: whether or not it succeeds, its other slots are the file's. */
+  #writing: CacheFile | null = null;
+  /** The queued or running operations that change a slot, by slot. */
+  readonly #changing = new Map<string, number>();
   #stampMs: number | undefined = undefined;
 
   constructor(
@@ -50,7 +54,7 @@ export class VastCacheStore {
 
   /** Replaces the slot's entries; a list without any InLine text leaves the file as it is. */
   writeVastSlot(slot: string, ads: readonly VastData[]): Promise<void> {
-    return this.#enqueue(async () => {
+    return this.#changingSlot(slot, async () => {
       await this.#cleanUp();
       const createdAtMs = this.clock.now();
       const entries = ads
@@ -64,28 +68,38 @@ export class VastCacheStore {
   }
 
   /** The slot's ads; empty when the slot is absent or empty, and also when it is expired or damaged. */
-  readVastSlot(slot: string): Promise<readonly VastData[]> {
+  async readVastSlot(slot: string): Promise<readonly VastData[]> {
+    // A slot that no queued operation changes is read from memory at once, without waiting for the writes
+    // of the other slots (a roll opening while the banner's ads are written). Anything else, a slot with
+    // nothing usable included, takes its turn, which reads and drops it in order.
+    const known = this.#knownEntries(slot);
+    if (known !== undefined && known.length > 0) {
+      const ads = readEntries(known, this.clock.now(), await loadVastReader());
+      if (ads.length > 0) return ads;
+    }
     return this.#enqueue(async () => {
       await this.#cleanUp();
       const file = await this.#readFile();
       if (file === null) return [];
-      const value = file.slots[slot];
-      const entries: readonly unknown[] = Array.isArray(value) ? value : isJsonObject(value) ? [value] : [];
+      const entries = slotEntries(file, slot);
       if (entries.length === 0) return [];
       // Loaded before the entries are judged: a reader that fails to load must not drop the slot.
-      const reader = await loadVastReader();
-      const now = this.clock.now();
-      let ads: readonly VastData[];
-      try {
-        ads = entries.map((entry) => readEntry(entry, now, reader));
-      } catch {
-        // Only the entries' content is read here: a bad, damaged or expired entry drops its slot, so that
-        // the next fetch fills it again instead of the slot failing for good.
-        ads = [];
-      }
+      const ads = readEntries(entries, this.clock.now(), await loadVastReader());
       if (ads.length === 0) await this.#dropSlot(slot);
       return ads;
     });
+  }
+
+  /**
+   * The slot's entries as the file holds them, when that is known without the file system and nothing
+   * queued changes them: the file is in memory (or being written), no clean-up is due and no queued
+   * operation writes or drops the slot. Undefined otherwise.
+   */
+  #knownEntries(slot: string): readonly unknown[] | undefined {
+    if ((this.#changing.get(slot) ?? 0) > 0 || !this.#cleanedRecently()) return undefined;
+    const file = this.#file === undefined ? this.#writing : this.#file;
+    if (file === undefined || file === null) return undefined;
+    return slotEntries(file, slot);
   }
 
   /** The first ad of the thin banner's slot, or null when it holds none. */
@@ -95,12 +109,27 @@ export class VastCacheStore {
 
   /** Removes the slot; the file goes with its last slot. */
   dropVastSlot(slot: string): Promise<void> {
-    return this.#enqueue(() => this.#dropSlot(slot));
+    return this.#changingSlot(slot, () => this.#dropSlot(slot));
   }
 
   /** Removes the whole file when nothing has written it for a day; runs at most once per 6 hours. */
   cleanUpVastCache(): Promise<void> {
     return this.#enqueue(() => this.#cleanUp());
+  }
+
+  /** Queues an operation that changes the slot; reads of the slot wait for it until it has run. */
+  #changingSlot<T>(slot: string, operation: () => Promise<T>): Promise<T> {
+    this.#changing.set(slot, (this.#changing.get(slot) ?? 0) + 1);
+    return this.#enqueue(operation).finally(() => {
+      const left = (this.#changing.get(slot) ?? 1) - 1;
+      if (left > 0) this.#changing.set(slot, left);
+      else this.#changing.delete(slot);
+    });
+  }
+
+  #cleanedRecently(): boolean {
+    const stamp = this.#stampMs;
+    return stamp !== undefined && this.clock.now() - stamp < VAST_CLEANUP_INTERVAL_MS;
   }
 
   #enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -115,7 +144,7 @@ export class VastCacheStore {
   async #cleanUp(): Promise<void> {
     const isRecent = (stamp: number | null | undefined): boolean =>
       stamp !== null && stamp !== undefined && this.clock.now() - stamp < VAST_CLEANUP_INTERVAL_MS;
-    if (isRecent(this.#stampMs)) return;
+    if (this.#cleanedRecently()) return;
     await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
     const now = this.clock.now();
     const stamp = await readStamp(this.files, STAMP_PATH);
@@ -176,10 +205,15 @@ export class VastCacheStore {
     const written: CacheFile = { ...file, version: VAST_CACHE_VERSION, slots: { ...file.slots } };
     // Whatever a failed write left behind is read from the store again.
     this.#file = undefined;
-    await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
-    await this.files.writeText(TEMP_PATH, JSON.stringify(written));
-    await this.files.rename(TEMP_PATH, FILE_PATH);
-    this.#file = written;
+    this.#writing = written;
+    try {
+      await this.files.createDir(VAST_CACHE_FOLDER, { recursive: true });
+      await this.files.writeText(TEMP_PATH, JSON.stringify(written));
+      await this.files.rename(TEMP_PATH, FILE_PATH);
+      this.#file = written;
+    } finally {
+      this.#writing = null;
+    }
   }
 
   async #deleteFile(): Promise<void> {
@@ -200,6 +234,22 @@ function copyOf(file: CacheFile): CacheFile {
 }
 
 /** One stored entry as an ad; fails when it cannot be one. */
+function slotEntries(file: CacheFile, slot: string): readonly unknown[] {
+  const value = file.slots[slot];
+  return Array.isArray(value) ? value : isJsonObject(value) ? [value] : [];
+}
+
+/** The slot's ads; none when any entry is bad, damaged or expired, for which the whole slot is dropped. */
+function readEntries(entries: readonly unknown[], now: number, reader: VastReader): readonly VastData[] {
+  try {
+    return entries.map((entry) => readEntry(entry, now, reader));
+  } catch {
+    // Only the entries' content is read here: a bad, damaged or expired entry drops its slot, so that the
+    // next fetch fills it again instead of the slot failing for good.
+    return [];
+  }
+}
+
 function readEntry(entry: unknown, now: number, reader: VastReader): VastData {
   if (!isJsonObject(entry)) throw new RejectedEntry('A stored entry is not an object');
   const createdAtMs = entry.createdAtMs;
