@@ -67,6 +67,11 @@ describe("the first screen's script", () => {
     ['the favourites screen', '/src/catalogue/favourites/FavouritesScreen.tsx'],
     ['the drawer', '/src/catalogue/drawer/AppDrawer.tsx'],
     ['the message dialog', '/src/catalogue/drawer/MessageDialog.tsx'],
+    ['the server chooser, shown only on a tap', '/src/playback/chooser/ServerChooserSheet.tsx'],
+    [
+      "the toolkit's focus trap of the chooser and dialogs",
+      '/node_modules/@mui/material/Unstable_TrapFocus/',
+    ],
     ["the toolkit's modal under the drawer and dialogs", '/node_modules/@mui/material/Modal/'],
     ["the player's pages", '/src/playback/pages/'],
     ["the player's view model", '/src/playback/player/broadcast-player-view-model.ts'],

@@ -11,7 +11,7 @@ import { CategoriesTabPage } from '../catalogue/categories/CategoriesTab';
 import { HomeTabPage } from '../catalogue/events/HomeTab';
 import { BottomAreaBannerContext, type BottomAreaBanner } from '../catalogue/main/bottom-area-banner';
 import { MainScreen } from '../catalogue/main/MainScreen';
-import { ServerChooserSheet } from '../playback/chooser/ServerChooserSheet';
+import type { ServerChooserSheetProps } from '../playback/chooser/ServerChooserSheet';
 import { ThinBannerBody, ThinBannerView } from '../playback/thin-banner/ThinBannerView';
 import { playerModuleLoader } from './load-player-module';
 import { videoPlayerModuleLoader } from '../playback/video/load-video-player-module';
@@ -49,6 +49,12 @@ const BroadcastIframePlayerRoutePage = lazyPage(
 );
 const BroadcastAdsRoutePage = lazyPage(async () => (await playerPages()).BroadcastAdsRoutePage);
 
+// The chooser shows only on a tap: its dialog's focus trap stays off the first screen's script, and it is
+// fetched as soon as that screen is up.
+const ServerChooserSheet = lazyPage<ServerChooserSheetProps>(
+  async () => (await import('../playback/chooser/ServerChooserSheet')).ServerChooserSheet,
+);
+
 const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBody };
 
 /**
@@ -60,6 +66,7 @@ function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
   useEffect(() => {
     // Fetched once the first screen is up, so that the favourites open with their tap.
     FavouritesScreen.preload();
+    ServerChooserSheet.preload();
     const main = locator.get(Tokens.mainScreenViewModel);
     let chooserShown = false;
     return main.subscribe(() => {
