@@ -6,12 +6,19 @@ import type { ServiceLocator } from '../core/locator';
 import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { Tokens } from './tokens';
 
-/** Reads ahead what the next pre-roll's load reads. Never fails. */
-export function readPrerollAheadOf(locator: ServiceLocator): Promise<void> {
-  return readPrerollAhead({
-    adCurrentRepository: locator.get(Tokens.adCurrentRepository),
-    cacheStore: locator.get(Tokens.vastCacheStore),
-    resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
-    openLocalLink: fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore))),
-  });
+/**
+ * Reads ahead what the next pre-roll's load reads. Never fails: it is only a head start, and a media download
+ * of a pass that a reset has ended may still call it, when its holders are no longer registered.
+ */
+export async function readPrerollAheadOf(locator: ServiceLocator): Promise<void> {
+  try {
+    await readPrerollAhead({
+      adCurrentRepository: locator.get(Tokens.adCurrentRepository),
+      cacheStore: locator.get(Tokens.vastCacheStore),
+      resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
+      openLocalLink: fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore))),
+    });
+  } catch {
+    // The roll's own load reads everything again.
+  }
 }
