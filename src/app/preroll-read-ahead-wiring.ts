@@ -16,7 +16,8 @@ export async function readPrerollAheadOf(locator: ServiceLocator): Promise<void>
       adCurrentRepository: locator.get(Tokens.adCurrentRepository),
       cacheStore: locator.get(Tokens.vastCacheStore),
       resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
-      openLocalLink: fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore))),
+      openLocalLink: async (link) =>
+        fileStoreLocalLinks(() => Promise.resolve(locator.get(Tokens.fileStore)))(link),
     });
   } catch {
     // The roll's own load reads everything again.

@@ -125,7 +125,10 @@ export async function configureDependencies(context: RegistrationContext): Promi
         logger: platform.logger,
         timers: platform.timers,
         lifecycle: platform.lifecycle,
-        resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(fileStore)),
+        resolveLocalLink: fileStoreLocalLinks(
+          () => Promise.resolve(fileStore),
+          (path) => fileStore.knownUri(path),
+        ),
         createElement: () => document.createElement('video'),
       });
     }),

@@ -98,3 +98,74 @@ describe('DeferredFileStore existence', () => {
     expect(inner.asked).toEqual(['media/a.mp4']);
   });
 });
+
+/** A store whose addresses change with every change of their file, as object URLs do. */
+class AddressingStore extends FakeFileStore {
+  readonly opened: string[] = [];
+  #version = 0;
+
+  override toUri(path: string): Promise<string> {
+    this.opened.push(path);
+    return Promise.resolve(`blob:${path}#${this.#version}`);
+  }
+
+  override writeText(path: string, text: string): Promise<void> {
+    this.#version++;
+    return super.writeText(path, text);
+  }
+}
+
+async function overAddressing(): Promise<{ inner: AddressingStore; store: DeferredFileStore }> {
+  const inner = new AddressingStore(new FakeClock());
+  const store = new DeferredFileStore(() => Promise.resolve(inner));
+  await inner.createDir('media');
+  await inner.writeText('media/a.mp4', 'x');
+  return { inner, store };
+}
+
+describe('DeferredFileStore addresses', () => {
+  it('knows no address until it has handed one out, then gives it at once without asking the store', async () => {
+    const { inner, store } = await overAddressing();
+    expect(store.knownUri('media/a.mp4')).toBeNull();
+
+    const uri = await store.toUri('media/a.mp4');
+
+    expect(store.knownUri('./media//a.mp4')).toBe(uri);
+    await expect(store.toUri('media/a.mp4')).resolves.toBe(uri);
+    expect(inner.opened).toEqual(['media/a.mp4']);
+    expect(store.knownUri('media/b.mp4')).toBeNull();
+    expect(store.knownUri('../outside')).toBeNull();
+  });
+
+  it.each<[string, (store: DeferredFileStore) => Promise<void>]>([
+    ['rewritten', (store) => store.writeText('media/a.mp4', 'y')],
+    ['written by a writer', (store) => store.openWriter('media/a.mp4').then((writer) => writer.close())],
+    [
+      'replaced by a move',
+      (store) => store.writeText('media/b', 'y').then(() => store.rename('media/b', 'media/a.mp4')),
+    ],
+    ['moved away', (store) => store.rename('media/a.mp4', 'media/c.mp4')],
+    ['deleted', (store) => store.delete('media/a.mp4')],
+    ['deleted with its folder', (store) => store.delete('media', { recursive: true })],
+  ])('forgets the address of a file once it is %s', async (_, change) => {
+    const { store } = await overAddressing();
+    await store.toUri('media/a.mp4');
+
+    await change(store);
+
+    expect(store.knownUri('media/a.mp4')).toBeNull();
+  });
+
+  it('keeps no address that was asked for before the file changed', async () => {
+    const { inner, store } = await overAddressing();
+    const asked = store.toUri('media/a.mp4');
+    await store.writeText('media/a.mp4', 'y');
+    await asked;
+
+    expect(store.knownUri('media/a.mp4')).toBeNull();
+    const fresh = await store.toUri('media/a.mp4');
+    expect(fresh).toBe('blob:media/a.mp4#2');
+    expect(store.knownUri('media/a.mp4')).toBe(fresh);
+    expect(inner.opened).toEqual(['media/a.mp4', 'media/a.mp4']);
+  });
+});

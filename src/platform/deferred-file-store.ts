@@ -16,12 +16,17 @@ function pathKey(path: string): string | null {
  *
  * It answers `exists` from memory for the files it has written whole in this process and not deleted or
  * moved since: a local copy is looked for before every roll, and on the device's file system that lookup
- * queues behind the downloads being written.
+ * queues behind the downloads being written. It also keeps the playable addresses it handed out, until the
+ * file changes, so that a player can start a known file in the task that asks for it (`knownUri`).
  */
 export class DeferredFileStore implements FileStore {
   #opened: Promise<FileStore> | null = null;
   /** Paths of the files written whole or moved in through this store, until it deletes or moves them. */
   readonly #written = new Set<string>();
+  /** The addresses `toUri` gave, by path, until this store writes, moves or deletes the path. */
+  readonly #uris = new Map<string, string>();
+  /** Counts the changes, so that an address asked for before a change is not kept after it. */
+  #changes = 0;
 
   constructor(private readonly open: OpenFileStore) {}
 
@@ -96,7 +101,19 @@ export class DeferredFileStore implements FileStore {
   }
 
   async toUri(path: string): Promise<string> {
-    return (await this.store()).toUri(path);
+    const key = pathKey(path);
+    const known = key === null ? undefined : this.#uris.get(key);
+    if (known !== undefined) return known;
+    const changes = this.#changes;
+    const uri = await (await this.store()).toUri(path);
+    if (key !== null && changes === this.#changes) this.#uris.set(key, uri);
+    return uri;
+  }
+
+  /** The address `toUri` gave for the path, while the file is unchanged; null when none is known. */
+  knownUri(path: string): string | null {
+    const key = pathKey(path);
+    return (key === null ? undefined : this.#uris.get(key)) ?? null;
   }
 
   /** Runs a write of the file at `path`, forgotten until it succeeds: a failed write may leave anything. */
@@ -110,8 +127,9 @@ export class DeferredFileStore implements FileStore {
   /** Forgets the path and every path below it. */
   #forget(key: string | null): void {
     if (key === null) return;
-    for (const known of this.#written) {
-      if (key === '' || known === key || known.startsWith(`${key}/`)) this.#written.delete(known);
-    }
+    this.#changes++;
+    const under = (known: string): boolean => key === '' || known === key || known.startsWith(`${key}/`);
+    for (const known of this.#written) if (under(known)) this.#written.delete(known);
+    for (const known of this.#uris.keys()) if (under(known)) this.#uris.delete(known);
   }
 }

@@ -246,4 +246,26 @@ describe('ServerChooserSheet as a dialog', () => {
     expect(document.activeElement).toBe(card);
     card.remove();
   });
+
+  it.each([
+    ['a server row', [hls5, pageNoNumber], 'server-chooser-row'],
+    ['watch now', [hls5], 'server-chooser-watch-now'],
+  ])('leaves the focus where it is once %s is chosen: the player covers the card', (_, players, testId) => {
+    const card = document.createElement('button');
+    document.body.append(card);
+    card.focus();
+    const chose: ChannelPlayer[] = [];
+
+    const { unmount } = render(
+      <ServerChooserSheet onClose={() => undefined} players={players} onSelect={(p) => chose.push(p)} />,
+    );
+    const [choice] = screen.getAllByTestId(testId);
+    if (choice === undefined) throw new Error(`No ${testId}`);
+    fireEvent.click(choice);
+    unmount();
+
+    expect(chose).toEqual([hls5]);
+    expect(document.activeElement).not.toBe(card);
+    card.remove();
+  });
 });

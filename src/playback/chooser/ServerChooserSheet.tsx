@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { PlayerType, type ChannelPlayer } from '../../core/models';
 import {
   AppColors,
@@ -67,6 +67,21 @@ export function ServerChooserSheet({
     onClose();
   };
   const cardRef = useRef<HTMLElement | null>(null);
+  // The focus goes back to where it came from when the sheet closes, but not when a server was chosen: the
+  // player's page then covers the screen, and focusing the card under it would lay out that screen in the
+  // very task that starts the pre-roll.
+  const [opener] = useState(() => document.activeElement);
+  const chosen = useRef(false);
+  useEffect(
+    () => () => {
+      if (!chosen.current && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+    [opener],
+  );
+  const choose = (player: ChannelPlayer): void => {
+    chosen.current = true;
+    onSelect(player);
+  };
   // The screen under a pushed page keeps its sheet mounted, hidden and inert: only the shown one holds focus.
   const trapEnabled = useCallback(() => cardRef.current?.closest('[inert]') == null, []);
   const first = players[0];
@@ -79,7 +94,7 @@ export function ServerChooserSheet({
     >
       <div className="pel-server-sheet__safe" onClick={onBackdrop}>
         <div className="pel-server-sheet__centre" onClick={onBackdrop}>
-          <FocusTrap open isEnabled={trapEnabled}>
+          <FocusTrap open isEnabled={trapEnabled} disableRestoreFocus>
             <section
               ref={cardRef}
               className="pel-server-sheet__card"
@@ -106,7 +121,7 @@ export function ServerChooserSheet({
               {players.length < 2 ? (
                 <ButtonBase
                   className="pel-server-sheet__watch-now"
-                  onClick={() => (first === undefined ? onClose() : onSelect(first))}
+                  onClick={() => (first === undefined ? onClose() : choose(first))}
                   data-testid="server-chooser-watch-now"
                 >
                   <span className="pel-server-sheet__emoji">{'\u{1F446}'}</span>
@@ -124,7 +139,7 @@ export function ServerChooserSheet({
                     <ButtonBase
                       key={i}
                       className="pel-server-sheet__row"
-                      onClick={() => onSelect(player)}
+                      onClick={() => choose(player)}
                       data-testid="server-chooser-row"
                     >
                       <PlayCircleFillIcon size={24} color={AppColors.accent} />

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { CoreTokens } from '../../core/tokens';
 import { PlaybackTokens } from '../tokens';
 import { locator } from '../../core/locator';
@@ -116,7 +116,7 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
     const fetchWhenDue = (): void => {
       if (fetched || !mayFetchStreamPlayer(machine.getSnapshot())) return;
       fetched = true;
-      loadHlsJs().catch((error: unknown) =>
+      Promise.resolve(loadHlsJs()).catch((error: unknown) =>
         locator
           .get(CoreTokens.logger)
           .debug(`The stream player could not be fetched ahead: ${String(error)}`),
@@ -141,6 +141,10 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
   }, [viewModel]);
 
   const sheet = useSyncExternalStore(frame.subscribe, frame.sheet);
+  // The settings sheets are drawn from their first opening on (then kept, for their closing slide), so that
+  // opening the player builds none of them in the task that starts the pre-roll.
+  const [sheetsShown, setSheetsShown] = useState(false);
+  if (sheet !== 'none' && !sheetsShown) setSheetsShown(true);
   return (
     <BroadcastViewModelContext.Provider value={viewModel}>
       <PlayerSheetShownContext.Provider value={sheet !== 'none'}>
@@ -148,20 +152,24 @@ export function BroadcastPlayerWrapperPage({ args, children }: PagePropsMap['Bro
           {children}
         </div>
       </PlayerSheetShownContext.Provider>
-      <ScalingSheet
-        open={sheet === 'scaling'}
-        onClose={() => frame.closeSheet()}
-        player={viewModel}
-        scaling={locator.get(PlaybackTokens.scalingSettingViewModel)}
-        backgroundColour={PLAYER_SHEET_BACKGROUND}
-      />
-      <BufferingSheet
-        open={sheet === 'buffering'}
-        onClose={() => frame.closeSheet()}
-        player={viewModel}
-        buffering={locator.get(PlaybackTokens.bufferingSettingViewModel)}
-        backgroundColour={PLAYER_SHEET_BACKGROUND}
-      />
+      {sheetsShown && (
+        <>
+          <ScalingSheet
+            open={sheet === 'scaling'}
+            onClose={() => frame.closeSheet()}
+            player={viewModel}
+            scaling={locator.get(PlaybackTokens.scalingSettingViewModel)}
+            backgroundColour={PLAYER_SHEET_BACKGROUND}
+          />
+          <BufferingSheet
+            open={sheet === 'buffering'}
+            onClose={() => frame.closeSheet()}
+            player={viewModel}
+            buffering={locator.get(PlaybackTokens.bufferingSettingViewModel)}
+            backgroundColour={PLAYER_SHEET_BACKGROUND}
+          />
+        </>
+      )}
     </BroadcastViewModelContext.Provider>
   );
 }

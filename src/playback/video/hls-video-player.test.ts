@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLogger, RecordingSystemUi } from '../../platform/testing/recording';
 import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
-import { HlsVideoPlayerController } from './hls-video-player';
+import { HlsVideoPlayerController, type HlsVideoPlayerDeps } from './hls-video-player';
 import { FakeHls, FakeLoader, FakeMediaElement } from '../testing/test-media';
 import {
   BufferingConfiguration,
@@ -31,7 +31,7 @@ const source = (url: string, format: 'hls' | null = 'hls', liveStream = true) =>
 const files = new FakeFileStore(new FakeClock());
 const STORED_AD = 'vertical_roll_media/ad.mp4';
 
-function setUp(configuration: Partial<PlayerConfiguration> = {}) {
+function setUp(configuration: Partial<PlayerConfiguration> = {}, deps: Partial<HlsVideoPlayerDeps> = {}) {
   FakeHls.made.length = 0;
   FakeHls.supported = true;
   const element = new FakeMediaElement();
@@ -46,6 +46,7 @@ function setUp(configuration: Partial<PlayerConfiguration> = {}) {
       lifecycle: new FakeAppLifecycle(),
       resolveLocalLink: fileStoreLocalLinks(() => Promise.resolve(files)),
       createElement: () => element as unknown as HTMLVideoElement,
+      ...deps,
     },
   );
   const events: VideoPlayerEvent[] = [];
@@ -76,7 +77,9 @@ describe('source decisions', () => {
     await files.createDir('vertical_roll_media', { recursive: true });
     await files.writeBytes(STORED_AD, new Uint8Array([1]));
 
-    await expect(fileStoreLocalLinks(() => Promise.resolve(files))(link)).resolves.toBe(expected);
+    await expect(Promise.resolve(fileStoreLocalLinks(() => Promise.resolve(files))(link))).resolves.toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -154,6 +157,50 @@ describe('HlsVideoPlayerController', () => {
     expect(types()).toEqual(['initialised', 'play']);
     expect(controller.hasStartedCurrentSource).toBe(true);
     expect(controller.dataSource?.url).toBe(`file:///${STORED_AD}`);
+  });
+
+  it('starts a file whose address the store knows, and a playlist once hls.js is here, in the task that asks', () => {
+    // Nothing may run between the source and its start: the screen's render would come first.
+    const library = { Hls: FakeHls, loader: FakeLoader };
+    const { controller, element } = setUp(
+      {},
+      {
+        loadHls: () => library,
+        resolveLocalLink: fileStoreLocalLinks(
+          () => Promise.reject(new Error('the store is not asked')),
+          (path) => (path === STORED_AD ? 'blob:known-ad' : null),
+        ),
+      },
+    );
+
+    void controller.setupDataSource(source(`file:///${STORED_AD}`, null, false));
+    expect(element.src).toBe('blob:known-ad');
+
+    void controller.setupDataSource(source('https://cdn.example/a.m3u8'));
+    expect(FakeHls.made.map((hls) => [hls.attached, hls.loaded])).toEqual([
+      [element, 'https://cdn.example/a.m3u8'],
+    ]);
+  });
+
+  it('opens a file the store has not given an address for yet through the store', async () => {
+    await files.createDir('vertical_roll_media', { recursive: true });
+    await files.writeBytes(STORED_AD, new Uint8Array([1]));
+    const { controller, element } = setUp(
+      {},
+      {
+        resolveLocalLink: fileStoreLocalLinks(
+          () => Promise.resolve(files),
+          () => null,
+        ),
+      },
+    );
+
+    const settled = controller.setupDataSource(source(`file:///${STORED_AD}`, null, false));
+    expect(element.src).toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(element.src).toBe(`file:///app-support/${STORED_AD}`);
+    element.fire('loadedmetadata');
+    await settled;
   });
 
   it('fails a local link whose file is gone as a media error', async () => {

@@ -4,6 +4,7 @@
 import type { FetchLoader, HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 import { requestedUrlOfAnswer } from '../../platform/native-http-url';
 import type { AppLifecycle, Logger, SystemUi, Timers } from '../../platform/ports';
+import type { LocalLinkResolver } from './local-links';
 import { PlaybackWatchdog, type PlaybackStall } from './playback-watchdog';
 import {
   DataSourceNotInitializedError,
@@ -93,14 +94,32 @@ export function requestedUrlFetchLoader(Base: typeof FetchLoader): HlsLoaderClas
   };
 }
 
-/** hls.js itself, fetched with the first playlist. */
-export const loadHlsJs = async (): Promise<HlsLibrary> => {
-  const { default: Hls, FetchLoader: Fetch } = await import('hls.js');
-  return { Hls, loader: requestedUrlFetchLoader(Fetch) };
+/** hls.js once it is here; until then, the one fetch of it under way. */
+let hlsJsLoad: HlsLibrary | Promise<HlsLibrary> | null = null;
+
+/**
+ * hls.js itself, fetched with the first playlist or ahead of it: the library itself once it has come, so that
+ * a stream is attached in the task that asks for it, ahead of the screen's render. A failed fetch is tried
+ * again by the next call.
+ */
+export const loadHlsJs = (): HlsLibrary | Promise<HlsLibrary> => {
+  hlsJsLoad ??= import('hls.js').then(
+    ({ default: Hls, FetchLoader: Fetch }) => {
+      const library = { Hls, loader: requestedUrlFetchLoader(Fetch) };
+      hlsJsLoad = library;
+      return library;
+    },
+    (error: unknown) => {
+      hlsJsLoad = null;
+      throw error;
+    },
+  );
+  return hlsJsLoad;
 };
 
 export interface HlsVideoPlayerDeps {
-  readonly loadHls: () => Promise<HlsLibrary>;
+  /** hls.js: the library itself when it is loaded already, else its fetch. */
+  readonly loadHls: () => HlsLibrary | Promise<HlsLibrary>;
   readonly systemUi: SystemUi;
   readonly logger: Logger;
   /** The stall watchdog's timers. */
@@ -109,9 +128,10 @@ export interface HlsVideoPlayerDeps {
   readonly lifecycle: Pick<AppLifecycle, 'onForegroundBackground'>;
   /**
    * The playable URL of a local media link (one naming a file of the app's file store), from the store
-   * itself; null for a text that names no local file. Rejects when the file cannot be opened.
+   * itself, at once when the store knows it; null for a text that names no local file. Rejects when the
+   * file cannot be opened.
    */
-  readonly resolveLocalLink: (link: string) => Promise<string | null>;
+  readonly resolveLocalLink: LocalLinkResolver;
   readonly createElement: () => HTMLVideoElement;
 }
 
@@ -389,7 +409,9 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     let playable = remote;
     if (playable === null) {
       try {
-        playable = await this.#deps.resolveLocalLink(source.url);
+        const resolving = this.#deps.resolveLocalLink(source.url);
+        // A known file's address comes at once: the source is set before the screen renders.
+        playable = resolving instanceof Promise ? await resolving : resolving;
       } catch (error) {
         if (generation === this.#generation) this.#clearElementSource();
         this.#fail(generation, 'media', `The local file cannot be opened (${String(error)})`);
@@ -405,7 +427,9 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     if (remote !== null && isHlsSource(source)) {
       let hlsJs: HlsLibrary;
       try {
-        hlsJs = await this.#deps.loadHls();
+        const loading = this.#deps.loadHls();
+        // No await for a library already here: the stream's requests start before the screen renders.
+        hlsJs = loading instanceof Promise ? await loading : loading;
       } catch (error) {
         this.#fail(generation, 'other', `The HLS player could not be loaded (${String(error)})`);
         return settled;
