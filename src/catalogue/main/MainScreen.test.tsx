@@ -120,6 +120,8 @@ describe('MainScreen', () => {
     expect(area()).toBeNull();
     act(() => keyboard.set(false));
     expect(area()).not.toBeNull();
+    // Watched once through all those renders: each new watch measures the viewport, a forced layout.
+    expect(keyboard.subscriptions).toBe(1);
   });
 
   interface BackCase {

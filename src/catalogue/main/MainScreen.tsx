@@ -23,10 +23,10 @@ const CATEGORIES_TAB = 1;
 
 function useKeyboardVisible(): boolean {
   const keyboard = locator.get(CoreTokens.keyboard);
-  return useSyncExternalStore(
-    (listener) => keyboard.onChange(listener),
-    () => keyboard.isVisible(),
-  );
+  // One subscription for the screen's life: a new one on every render made the watcher measure the viewport
+  // again each time, a forced layout in the task of every change of the screen (a server's tap among them).
+  const subscribe = useCallback((listener: () => void) => keyboard.onChange(listener), [keyboard]);
+  return useSyncExternalStore(subscribe, () => keyboard.isVisible());
 }
 
 /**

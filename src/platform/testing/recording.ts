@@ -119,7 +119,11 @@ export class FakeKeyboardVisibility implements KeyboardVisibility {
     return this.#visible;
   }
 
+  /** How many times a listener was added. */
+  subscriptions = 0;
+
   onChange(listener: (visible: boolean) => void): () => void {
+    this.subscriptions++;
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
