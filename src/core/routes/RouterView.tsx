@@ -21,6 +21,16 @@ const shownStyle: CSSProperties = {
   flexDirection: 'column',
 };
 const hiddenStyle: CSSProperties = { display: 'none' };
+const PAGE_SELECTOR = '[data-page-key]';
+
+/** The page of the root stack that `element` is drawn in (a nested stack's pages lie inside it), or null. */
+export function rootPageOf(element: Element): HTMLElement | null {
+  const outerPage = (node: Element | null) =>
+    node?.parentElement?.closest<HTMLElement>(PAGE_SELECTOR) ?? null;
+  let page = element.closest<HTMLElement>(PAGE_SELECTOR);
+  for (let outer = outerPage(page); outer !== null; outer = outerPage(outer)) page = outer;
+  return page;
+}
 
 /**
  * Shows the router's pages: every page of a stack stays mounted, so the pages below keep their state, and

@@ -63,5 +63,5 @@ export {
   usePageCanPop,
   type PageScope,
 } from './router-context';
-export { RouterView, type RouterViewProps } from './RouterView';
+export { RouterView, rootPageOf, type RouterViewProps } from './RouterView';
 export type { RouteEntry, StackNavigator, StackRoute } from './stack-navigator';

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import Modal from '@mui/material/Modal';
+import { useRef, type ReactNode } from 'react';
 import type { VideoPlayerController } from '../video/video-player';
-import { PlayerSurface, useControllerLayout, type ControlsRenderer } from './PlayerSurface';
-import { DEFAULT_VIDEO_ASPECT_RATIO, FULLSCREEN_LAYER_Z_INDEX } from './constants';
+import { FullscreenLayer } from './FullscreenLayer';
+import { PlayerSurface, useControllerFullscreen, type ControlsRenderer } from './PlayerSurface';
+import { DEFAULT_VIDEO_ASPECT_RATIO } from './constants';
 import './video-player-view.css';
 
 export type { ControlsRenderer } from './PlayerSurface';
@@ -15,9 +15,9 @@ export type FullscreenPageRenderer = (
 ) => ReactNode;
 
 /**
- * Shows a controller: embedded in its place, or, while the controller is fullscreen, in a modal layer over
- * the whole viewport (with its fullscreen page around it) and a dark box left in its place. The layer keeps
- * the focus inside it, and gives it up to the sheets, dialogs and menus opened above it while they show.
+ * Shows a controller: embedded in its place, or, while the controller is fullscreen, in a layer over the
+ * whole viewport (with its fullscreen page around it) and a dark box left in its place. The layer keeps the
+ * focus inside it, and gives it up to the sheets, dialogs and menus opened above it while they show.
  */
 export function VideoPlayerView({
   controller,
@@ -30,8 +30,10 @@ export function VideoPlayerView({
   readonly renderFullscreenPage?: FullscreenPageRenderer;
   readonly fill?: boolean;
 }) {
-  useControllerLayout(controller);
-  if (!controller.isFullScreen) {
+  // The surface redraws itself on the media's events; this view changes only with fullscreen.
+  const fullscreen = useControllerFullscreen(controller);
+  const placeRef = useRef<HTMLDivElement>(null);
+  if (!fullscreen) {
     return <PlayerSurface controller={controller} renderControls={renderControls} fill={fill} />;
   }
   const content = <PlayerSurface controller={controller} renderControls={renderControls} fill />;
@@ -43,20 +45,12 @@ export function VideoPlayerView({
   return (
     <>
       <div
+        ref={placeRef}
         className={`pel-player-surface${fill ? ' pel-player-surface--fill' : ''}`}
         style={fill ? undefined : { aspectRatio: String(DEFAULT_VIDEO_ASPECT_RATIO) }}
       />
-      <Modal
-        open
-        hideBackdrop
-        disableScrollLock
-        // No onClose: back leaves fullscreen, through the page's back handler; Escape is no way out.
-        className="pel-fullscreen-layer"
-        style={{ zIndex: FULLSCREEN_LAYER_Z_INDEX }}
-        data-testid="fullscreen-layer"
-      >
-        <div className="pel-fullscreen-layer__page">{page}</div>
-      </Modal>
+      {/* Back leaves fullscreen, through the page's back handler; Escape is no way out. */}
+      <FullscreenLayer anchor={placeRef}>{page}</FullscreenLayer>
     </>
   );
 }

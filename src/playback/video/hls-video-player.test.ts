@@ -296,17 +296,20 @@ describe('HlsVideoPlayerController', () => {
     expect(controller.error?.message).toBe('MEDIA_ELEMENT_ERROR: Format error');
   });
 
-  it('starts fullscreen by itself at the first play, or as noted for the next source, with the orientations', () => {
-    const { controller, element, systemUi } = setUp({ fullScreenByDefault: true });
-    void controller.setupDataSource(source('https://cdn.example/a.mp4', null));
+  it('starts fullscreen by itself once a playable source is set up, or as noted for the next source, with the orientations', async () => {
+    const { controller, systemUi } = setUp({ fullScreenByDefault: true });
+    void controller.setupDataSource(source('ftp://cdn.example/a.m3u8'));
+    await Promise.resolve();
+    expect(controller.error?.kind).toBe('refusedSource');
     expect(controller.isFullScreen).toBe(false);
-    element.fire('play');
+
+    // Before it plays: the view shows the stream in its final place from its first frame.
+    void controller.setupDataSource(source('https://cdn.example/a.mp4', null));
     expect(controller.isFullScreen).toBe(true);
     expect(systemUi.orientations).toEqual(['landscapeLeft', 'landscapeRight']);
 
     controller.keepFullScreenForNextSource(false);
     void controller.setupDataSource(source('https://cdn.example/b.mp4', null));
-    element.fire('play');
 
     expect(controller.isFullScreen).toBe(false);
     expect(systemUi.orientations).toEqual(['portraitUp']);

@@ -436,6 +436,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
       }
       if (generation !== this.#generation) return settled;
       if (hlsJs.Hls.isSupported()) {
+        this.#decideFullscreen();
         this.#attachHls(hlsJs, source, remote, generation);
         return settled;
       }
@@ -444,6 +445,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
         return settled;
       }
     }
+    this.#decideFullscreen();
     this.#element.src = playable;
     this.#element.load();
     return settled;
@@ -512,7 +514,6 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     on('loadedmetadata', () => this.#onMetadata());
     on('play', () => {
       watchdog.mediaChanged();
-      this.#onStarted();
       this.#emit({ type: 'play' });
     });
     // The element pauses at the end before it ends; that pause is no viewer's.
@@ -561,7 +562,11 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     if (this.configuration.autoPlay || this.#started) void this.play();
   }
 
-  #onStarted(): void {
+  /**
+   * A source that will play starts in the fullscreen it is configured or noted for, before the screen shows
+   * it: the view is laid out once, in its final place, while the media loads.
+   */
+  #decideFullscreen(): void {
     if (this.#fullscreenDecided) return;
     this.#fullscreenDecided = true;
     const kept = this.#keptFullscreen;

@@ -107,7 +107,7 @@ export interface PlayerConfiguration {
   /** Width over height; null lets the video's own shape decide. */
   readonly aspectRatio: number | null;
   readonly fit: BoxFit;
-  /** Enter fullscreen by itself once the video starts. */
+  /** Enter fullscreen by itself once a source that will play is set up. */
   readonly fullScreenByDefault: boolean;
   readonly deviceOrientationsOnFullScreen: readonly DeviceOrientation[];
   readonly deviceOrientationsAfterFullScreen: readonly DeviceOrientation[];
