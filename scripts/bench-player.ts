@@ -103,6 +103,9 @@ export async function waitForPreload(page: Page): Promise<void> {
 }
 
 export async function resetMarks(page: Page): Promise<void> {
+  // The driver's first wait for a page function compiles its own script in the page (6–14 ms here). Done
+  // after the tap, that lands in the middle of the measured start, at a different point for each side.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     window.__benchTap = undefined;
     window.__benchRollEnded = undefined;

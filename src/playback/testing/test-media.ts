@@ -26,7 +26,9 @@ export class FakeMediaElement extends EventTarget {
   /** HAVE_NOTHING until a test says otherwise. */
   readyState = 0;
   error: { code: number; message: string } | null = null;
-  src = '';
+  #src = '';
+  /** Loads started, as a browser starts them: by a new source, and by load(). */
+  loads = 0;
   removed = false;
   readonly style: Record<string, string> = {};
 
@@ -40,10 +42,19 @@ export class FakeMediaElement extends EventTarget {
     this.paused = true;
     this.fire('pause');
   }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
+  get src(): string {
+    return this.#src;
   }
-  load(): void {}
+  set src(value: string) {
+    this.#src = value;
+    this.loads++;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.#src = '';
+  }
+  load(): void {
+    this.loads++;
+  }
   remove(): void {
     this.removed = true;
   }

@@ -211,6 +211,29 @@ describe('HlsVideoPlayerController', () => {
     expect(controller.error?.kind).toBe('media');
   });
 
+  it('starts one load for a plain source and one more for each retry of it', async () => {
+    const { controller, element } = setUp();
+    await files.createDir('vertical_roll_media', { recursive: true });
+    await files.writeBytes(STORED_AD, new Uint8Array([1]));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A second start would abort the first, and the element would report itself emptied.
+    void controller.setupDataSource(source('https://cdn.example/roll.mp4', null, false));
+    await settle();
+    expect(element.loads).toBe(1);
+
+    element.error = { code: 2, message: 'network' };
+    element.fire('error');
+    void controller.retryDataSource();
+    await settle();
+    expect(element.src).toBe('https://cdn.example/roll.mp4');
+    expect(element.loads).toBe(2);
+
+    void controller.setupDataSource(source(`file:///${STORED_AD}`, null, false));
+    await settle();
+    expect(element.src).toBe(`file:///app-support/${STORED_AD}`);
+    expect(element.loads).toBe(3);
+  });
+
   it('counts only fatal hls.js errors, once per attempt, and a retry loads anew without a second initialised', async () => {
     const { controller, element, types } = setUp();
     void controller.setupDataSource(source('https://cdn.example/a.m3u8'));

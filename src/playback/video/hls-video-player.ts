@@ -446,8 +446,10 @@ export class HlsVideoPlayerController implements VideoPlayerController {
       }
     }
     this.#decideFullscreen();
-    this.#element.src = playable;
-    this.#element.load();
+    // A new source starts its own load; a second one would abort it and start over. The same source again
+    // (a retry) is loaded explicitly.
+    if (this.#element.src === playable) this.#element.load();
+    else this.#element.src = playable;
     return settled;
   }
 
