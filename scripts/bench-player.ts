@@ -116,7 +116,10 @@ export async function resetMarks(page: Page): Promise<void> {
 interface Start {
   /** From the tap to the pre-roll's first frame. */
   readonly rollMs: number;
-  /** From the tap to the making of the pre-roll's video: what passes before the player starts loading. */
+  /**
+   * From the tap to the making of the pre-roll's video: what passes before the player starts loading; below
+   * zero when the video was made before the tap, as the app makes it while the chooser is shown.
+   */
   readonly rollMadeMs: number;
   /** From the pre-roll's end to the stream's first frame. */
   readonly streamMs: number;
@@ -207,7 +210,7 @@ export async function runPlayerBench({ browser, appUrl, serviceUrl, floorUrl }: 
         `a fresh phone each (Chromium ${browser.version()}):`,
       ...figures.map(figureLine),
       `    tap → the pre-roll's video made: app ${median(runs.app.map((s) => s.rollMadeMs)).toFixed(0)} ms, ` +
-        `floor ${median(runs.floor.map((s) => s.rollMadeMs)).toFixed(0)} ms (medians)`,
+        `floor ${median(runs.floor.map((s) => s.rollMadeMs)).toFixed(0)} ms (medians; below zero: made before the tap)`,
     ].join('\n'),
   );
   return figures;

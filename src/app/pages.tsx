@@ -55,12 +55,15 @@ const ServerChooserSheet = lazyPage<ServerChooserSheetProps>(
   async () => (await import('../playback/chooser/ServerChooserSheet')).ServerChooserSheet,
 );
 
+/** How long the pre-roll's loaded media waits for its player once the chooser has closed. */
+const WARM_MEDIA_GRACE_MS = 1_000;
+
 const thinBanner: BottomAreaBanner = { Frame: ThinBannerView, Body: ThinBannerBody };
 
 /**
  * The main screen with the thin video banner in its bottom area. While the server chooser is shown, the
- * player's code is fetched and the pre-roll's ad read from the device, so that the player opens with the
- * tap on a server and its pre-roll starts at once.
+ * player's code is fetched, the pre-roll's ad read from the device and its stored media loaded into a video
+ * element, so that the player opens with the tap on a server and its pre-roll shows at once.
  */
 function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
   useEffect(() => {
@@ -68,13 +71,18 @@ function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
     FavouritesScreen.preload();
     ServerChooserSheet.preload();
     const main = locator.get(Tokens.mainScreenViewModel);
+    const warmMedia = locator.get(Tokens.warmMedia);
     let chooserShown = false;
     return main.subscribe(() => {
       const shown = main.getSnapshot().serverSheetVisible;
       if (shown && !chooserShown) {
         BroadcastPlayerWrapperPage.preload();
-        void readPrerollAheadOf(locator);
+        void readPrerollAheadOf(locator).then((playable) => {
+          if (playable !== null && main.getSnapshot().serverSheetVisible) warmMedia.warm(playable);
+        });
       }
+      // The chooser closes just before the player it opened asks for the media: the grace covers that.
+      if (!shown && chooserShown) warmMedia.release(WARM_MEDIA_GRACE_MS);
       chooserShown = shown;
     });
   }, []);

@@ -7,12 +7,13 @@ import { fileStoreLocalLinks } from '../playback/video/local-links';
 import { Tokens } from './tokens';
 
 /**
- * Reads ahead what the next pre-roll's load reads. Never fails: it is only a head start, and a media download
- * of a pass that a reset has ended may still call it, when its holders are no longer registered.
+ * Reads ahead what the next pre-roll's load reads; gives the playable address of its stored media, or null.
+ * Never fails: it is only a head start, and a media download of a pass that a reset has ended may still call
+ * it, when its holders are no longer registered.
  */
-export async function readPrerollAheadOf(locator: ServiceLocator): Promise<void> {
+export async function readPrerollAheadOf(locator: ServiceLocator): Promise<string | null> {
   try {
-    await readPrerollAhead({
+    return await readPrerollAhead({
       adCurrentRepository: locator.get(Tokens.adCurrentRepository),
       cacheStore: locator.get(Tokens.vastCacheStore),
       resolveOrDisk: locator.get(Tokens.prerollResolveOrDisk),
@@ -21,5 +22,6 @@ export async function readPrerollAheadOf(locator: ServiceLocator): Promise<void>
     });
   } catch {
     // The roll's own load reads everything again.
+    return null;
   }
 }

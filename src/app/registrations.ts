@@ -84,6 +84,7 @@ import type { PlatformServices } from './platform-services';
 // What only an open player makes comes from the module that loads with the player's pages.
 import { playerModule as player } from './load-player-module';
 import { videoPlayerModule } from '../playback/video/load-video-player-module';
+import { WarmMedia } from '../playback/video/warm-media';
 // The feature readers must be known on the main side too, where envelopes are revived.
 import './reader-table';
 import { MIDROLL_PLAYBACK, PELORA_CLIENT, Tokens as T, VERTICAL_ROLL_PLAYBACK } from './tokens';
@@ -113,6 +114,11 @@ export async function configureDependencies(context: RegistrationContext): Promi
     T.fileStore,
     new DeferredFileStore(platform.openFileStore),
   );
+  const createVideoElement = (): HTMLVideoElement => document.createElement('video');
+  const warmMedia = context.locator.registerSingleton(
+    T.warmMedia,
+    new WarmMedia({ createElement: createVideoElement, timers: platform.timers }),
+  );
   // hls.js is fetched with the first playlist; local media plays only through the file store. The player's
   // own code comes with the first view that plays a video, which loads it first.
   context.locator.registerSingleton(
@@ -129,7 +135,8 @@ export async function configureDependencies(context: RegistrationContext): Promi
           () => Promise.resolve(fileStore),
           (path) => fileStore.knownUri(path),
         ),
-        createElement: () => document.createElement('video'),
+        createElement: createVideoElement,
+        takeWarmMedia: warmMedia.take,
       });
     }),
   );

@@ -23,10 +23,12 @@ import type {
 import type { BroadcastPlayerStateMachine } from './state-machine/broadcast-player-state-machine';
 import type { ThinBannerPlayerHolder } from './thin-banner/thin-banner-player-holder';
 import type { VideoPlayerFactory } from './video/video-player';
+import type { WarmMedia } from './video/warm-media';
 
 /** The locator's tokens of playback: the video player, the player's settings, view model and state machine. */
 export const PlaybackTokens = {
   videoPlayerFactory: token<VideoPlayerFactory>('VideoPlayerFactory'),
+  warmMedia: token<WarmMedia>('WarmMedia'),
   thinBannerPlayerHolder: token<ThinBannerPlayerHolder>('ThinBannerPlayerHolder'),
   defaultBufferingHolder: token<DefaultBufferingHolder>('DefaultBufferingHolder'),
   playerSettingsStore: token<PlayerSettingsStore>('PlayerSettingsStore'),

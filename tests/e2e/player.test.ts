@@ -1,6 +1,7 @@
 // The player's main road against the demo service: a channel, its server chooser, the pre-roll with its
 // countdown and skip, the stream with its controls, the pause banner, a mid-roll ten minutes in, the
 // embedded-page player, and back to the list; the tracking read back from the service's log.
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { e2e, screenshot } from './fixture';
 import { demoRequests, setScenario, type DemoRequest } from './harness';
@@ -196,6 +197,105 @@ describe('thin banner', () => {
       await page.getByTestId('thin-banner-tap').click();
       expect((await opened).url()).toBe(`${serviceUrl}/ads/landing/banner`);
       await expect.poll(async () => tracked(await demoRequests(serviceUrl), 'banner').click ?? 0).toBe(1);
+    },
+  );
+});
+
+// The pre-roll stored by the preloader is loaded into a video while the viewer picks a server.
+describe('pre-roll loaded ahead', () => {
+  /** Whether the preloader has stored the pre-roll: its media file, and its ad in the cache file. */
+  const rollStored = (page: Page) =>
+    page.evaluate(async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const media = await root.getDirectoryHandle('vertical_roll_media');
+        let stored = false;
+        for await (const handle of media.values()) {
+          if (handle.kind === 'file' && handle.name.endsWith('.mp4') && (await handle.getFile()).size > 0) {
+            stored = true;
+          }
+        }
+        const ads = await root.getDirectoryHandle('ads_media');
+        const cache = await (await ads.getFileHandle('vast_cache.json')).getFile();
+        return stored && (await cache.text()).includes('verticalRoll');
+      } catch {
+        return false;
+      }
+    });
+  /**
+   * The index among the videos the app made of the one that loaded a stored file, with its first frame,
+   * without ever being in the page; -1 for none.
+   */
+  const heldAhead = (page: Page) =>
+    page.evaluate(() => {
+      const { madeVideos, shownVideos } = window as unknown as {
+        madeVideos: HTMLVideoElement[];
+        shownVideos: WeakSet<HTMLVideoElement>;
+      };
+      return madeVideos.findIndex(
+        (video) => !shownVideos.has(video) && video.src.startsWith('blob:') && video.readyState >= 2,
+      );
+    });
+
+  e2e(
+    'the chooser loads it with its first frame, a chooser closed lets it go, and the pre-roll plays on it',
+    async ({ page, appUrl }) => {
+      await page.addInitScript(() => {
+        // Every video the app makes, and whether it was ever put in the page.
+        const made: HTMLVideoElement[] = [];
+        const shown = new WeakSet<HTMLVideoElement>();
+        Object.assign(window, { madeVideos: made, shownVideos: shown });
+        const create = document.createElement.bind(document);
+        document.createElement = (name: string, options?: ElementCreationOptions) => {
+          const element = create(name, options);
+          if (element instanceof HTMLVideoElement) made.push(element);
+          return element;
+        };
+        new MutationObserver(() => {
+          for (const video of made) if (video.isConnected) shown.add(video);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await openApp(page, appUrl);
+      await expect.poll(() => rollStored(page), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
+      await openSportsCategory(page);
+
+      const chooser = page.getByTestId('server-chooser');
+      await page.getByTestId('channel-tile').nth(1).click();
+      await chooser.waitFor({ state: 'visible' });
+      await expect.poll(() => heldAhead(page), { timeout: ROLL_TIMEOUT_MS }).toBeGreaterThanOrEqual(0);
+      const first = await heldAhead(page);
+      await chooser.getByTestId('server-chooser-close').click();
+      // Let go a second after the chooser closed: its load is ended.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              (index) =>
+                (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos[index]?.hasAttribute(
+                  'src',
+                ),
+              first,
+            ),
+          { timeout: 5_000 },
+        )
+        .toBe(false);
+
+      await page.getByTestId('channel-tile').nth(1).click();
+      await chooser.waitFor({ state: 'visible' });
+      await expect.poll(() => heldAhead(page), { timeout: ROLL_TIMEOUT_MS }).toBeGreaterThan(first);
+      const second = await heldAhead(page);
+      await chooser.getByTestId('server-chooser-row').filter({ hasText: 'm3u8' }).first().click();
+      const roll = page.getByTestId('preroll-player-view');
+      await expect
+        .poll(() => isPlaying(page, 'preroll-player-view'), { timeout: ROLL_TIMEOUT_MS })
+        .toBe(true);
+      const shownIsHeld = await roll.evaluate(
+        (view, index) =>
+          view.querySelector('video') ===
+          (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos[index],
+        second,
+      );
+      expect(shownIsHeld).toBe(true);
     },
   );
 });

@@ -39,23 +39,26 @@ const rollAd = (mediaUrl: string): VastData =>
 const stored = (url: string): Promise<string> =>
   new AdMediaCache(VERTICAL_ROLL_MEDIA_FOLDER, files, clock, clock).downloadMedia(url);
 
-/** Reads ahead as at a new start of the app; the pre-roll's resolver and the links opened. */
+/**
+ * Reads ahead as at a new start of the app, over a file store that plays a link as "playable:" and the link;
+ * the pre-roll's resolver, the links opened and the address given.
+ */
 async function readAhead() {
   const resolver = new AdPlaybackLinkResolver(
     new AdMediaCache(VERTICAL_ROLL_MEDIA_FOLDER, files, clock, clock),
     files,
   );
   const opened: string[] = [];
-  await readPrerollAhead({
+  const playable = await readPrerollAhead({
     adCurrentRepository: new ProcessAdCurrentRepository(() => source.fetchAdCurrent()),
     cacheStore: new VastCacheStore(files, clock),
     resolveOrDisk: (url) => resolver.resolveOrDisk(url),
     openLocalLink: (link) => {
       opened.push(link);
-      return Promise.resolve();
+      return Promise.resolve(link.startsWith('http') ? null : `playable:${link}`);
     },
   });
-  return { resolver, opened };
+  return { resolver, opened, playable };
 }
 
 describe('readPrerollAhead', () => {
@@ -65,10 +68,11 @@ describe('readPrerollAhead', () => {
     await new VastCacheStore(files, clock).writeVastSlot(VastCacheSlot.verticalRoll, [rollAd(url)]);
     source.adCurrent = adCurrentWith({ verticalRoll: vastSlot('http://ads.test/preroll') });
 
-    const { resolver, opened } = await readAhead();
+    const { resolver, opened, playable } = await readAhead();
 
     expect(resolver.resolveLink(url)).toBe(local);
     expect(opened).toEqual([local]);
+    expect(playable).toBe(`playable:${local}`);
     // Read from the device only: no media request and no ad server asked.
     expect(media.hits('/roll.mp4')).toBe(1);
   });
@@ -93,14 +97,15 @@ describe('readPrerollAhead', () => {
       () => adCurrentWith({ verticalRoll: creativeSlot('http://media.test/new.mp4', null) }),
       ['http://media.test/new.mp4'],
     ],
-  ])('reads nothing more for %s', async (_, adCurrent, links) => {
+  ])('reads nothing more for %s, and gives no address', async (_, adCurrent, links) => {
     source.adCurrent = adCurrent();
-    const { opened } = await readAhead();
+    const { opened, playable } = await readAhead();
     expect(opened).toEqual(links);
+    expect(playable).toBeNull();
   });
 
   it('ends quietly when the configuration cannot be had', async () => {
     source.configFailures.push(new NetworkFailure());
-    await expect(readAhead()).resolves.toMatchObject({ opened: [] });
+    await expect(readAhead()).resolves.toMatchObject({ opened: [], playable: null });
   });
 });

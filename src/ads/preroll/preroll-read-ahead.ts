@@ -15,8 +15,11 @@ export interface PrerollReadAheadDependencies {
   readonly cacheStore: Pick<VastCacheStore, 'readVastSlot'>;
   /** The pre-roll's own link resolver, which remembers the local copy it finds. */
   readonly resolveOrDisk: ResolveOrDisk;
-  /** Opens the playable address of a local media link, which the file store then keeps. */
-  readonly openLocalLink: (link: string) => Promise<unknown>;
+  /**
+   * Opens the playable address of a local media link, which the file store then keeps; null for a link that
+   * names no stored file.
+   */
+  readonly openLocalLink: (link: string) => Promise<string | null>;
 }
 
 /** The media the next pre-roll starts with, or "" when the slot holds none on the device. */
@@ -43,13 +46,17 @@ async function prerollMedia({
   }
 }
 
-/** Reads ahead what the next pre-roll's load reads. Never fails: the load reads anything missed itself. */
-export async function readPrerollAhead(deps: PrerollReadAheadDependencies): Promise<void> {
+/**
+ * Reads ahead what the next pre-roll's load reads; gives the playable address of its stored media, or null
+ * when it has none on the device. Never fails: the load reads anything missed itself.
+ */
+export async function readPrerollAhead(deps: PrerollReadAheadDependencies): Promise<string | null> {
   try {
     const media = await prerollMedia(deps);
-    if (media === '') return;
-    await deps.openLocalLink(await deps.resolveOrDisk(media));
+    if (media === '') return null;
+    return await deps.openLocalLink(await deps.resolveOrDisk(media));
   } catch {
     // Only a head start: the pre-roll's own load meets the same failure and handles it.
+    return null;
   }
 }

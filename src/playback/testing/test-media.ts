@@ -30,6 +30,8 @@ export class FakeMediaElement extends EventTarget {
   /** Loads started, as a browser starts them: by a new source, and by load(). */
   loads = 0;
   removed = false;
+  /** Whether a view shows the element. */
+  isConnected = false;
   readonly style: Record<string, string> = {};
 
   play(): Promise<void> {

@@ -14,6 +14,7 @@ import { TEST_PLAYER_CONFIGURATION } from '../testing/fake-video-player';
 import { FakeFileStore } from '../../platform/testing/fake-file-store';
 import { fileStoreLocalLinks } from './local-links';
 import { fitStyle, hlsBufferSettings, isHlsSource, remoteLink } from './video-sources';
+import { WarmMedia } from './warm-media';
 
 const CONFIGURATION = TEST_PLAYER_CONFIGURATION;
 
@@ -363,5 +364,81 @@ describe('HlsVideoPlayerController', () => {
     await controller.setupDataSource(source('https://cdn.example/a.m3u8'));
 
     expect(controller.error?.kind).toBe('media');
+  });
+});
+
+describe('a first source loaded ahead', () => {
+  const ROLL = `file:///${STORED_AD}`;
+  const knownAd = fileStoreLocalLinks(
+    () => Promise.reject(new Error('the store is not asked')),
+    (path) => (path === STORED_AD ? 'blob:known-ad' : null),
+  );
+
+  /** A controller over a store that knows the ad's address, and an element that loads it ahead. */
+  function setUpWarm(warmUrl = 'blob:known-ad') {
+    const clock = new FakeClock();
+    const warmElement = new FakeMediaElement();
+    const warm = new WarmMedia({
+      createElement: () => warmElement as unknown as HTMLVideoElement,
+      timers: clock,
+    });
+    warm.warm(warmUrl);
+    const set = setUp({}, { resolveLocalLink: knownAd, takeWarmMedia: warm.take });
+    return { ...set, warm, warmElement };
+  }
+
+  it('plays on the element that loaded it, its metadata taken as arriving, and hears only that element', async () => {
+    const { controller, element, warmElement, types } = setUpWarm();
+    controller.setVolume(0.5);
+    controller.setFit('fill');
+    // The element read the file's metadata before the player existed: that event went unheard.
+    warmElement.readyState = 1;
+
+    const settled = controller.setupDataSource(source(ROLL, null, false));
+
+    expect(controller.element).toBe(warmElement);
+    // No second load of the file, and none on the player's own element.
+    expect([warmElement.loads, element.loads]).toEqual([1, 0]);
+    expect([warmElement.volume, warmElement.style.objectFit]).toEqual([0.5, fitStyle('fill').objectFit]);
+    await settled;
+    expect(types()).toEqual(['fitChanged', 'initialised', 'play']);
+    expect(warmElement.paused).toBe(false);
+
+    element.fire('ended');
+    warmElement.ended = true;
+    warmElement.fire('ended');
+    expect(types().slice(3)).toEqual(['finished']);
+
+    controller.dispose();
+    expect([warmElement.src, warmElement.removed]).toEqual(['', true]);
+  });
+
+  it('waits for the metadata of an element still loading', async () => {
+    const { controller, warmElement, types } = setUpWarm();
+    const settled = controller.setupDataSource(source(ROLL, null, false));
+    await Promise.resolve();
+    expect(types()).toEqual([]);
+
+    warmElement.readyState = 1;
+    warmElement.fire('loadedmetadata');
+    await settled;
+    expect(types()).toEqual(['initialised', 'play']);
+  });
+
+  it.each([
+    ['another file was loaded ahead', { warmUrl: 'blob:other-ad', shown: false, second: false }],
+    ['a view shows the own element already', { warmUrl: 'blob:known-ad', shown: true, second: false }],
+    ['it is not the first source', { warmUrl: 'blob:known-ad', shown: false, second: true }],
+  ])('keeps its own element when %s', (_, { warmUrl, shown, second }) => {
+    const { controller, element, warm, warmElement } = setUpWarm(warmUrl);
+    element.isConnected = shown;
+    if (second) void controller.setupDataSource(source('https://cdn.example/a.mp4', null, false));
+
+    void controller.setupDataSource(source(ROLL, null, false));
+
+    expect(controller.element).toBe(element);
+    expect(element.src).toBe('blob:known-ad');
+    // What was loaded ahead is still there for a player that asks for it.
+    expect(warm.take(warmUrl)).toBe(warmElement);
   });
 });

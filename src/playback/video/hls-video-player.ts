@@ -5,7 +5,8 @@ import type { FetchLoader, HlsConfig, LoaderCallbacks, LoaderConfiguration, Load
 import { requestedUrlOfAnswer } from '../../platform/native-http-url';
 import type { AppLifecycle, Logger, SystemUi, Timers } from '../../platform/ports';
 import type { LocalLinkResolver } from './local-links';
-import { PlaybackWatchdog, type PlaybackStall } from './playback-watchdog';
+import type { TakeWarmMedia } from './warm-media';
+import { PlaybackWatchdog, type PlaybackStall, type WatchedMedia } from './playback-watchdog';
 import {
   DataSourceNotInitializedError,
   VideoPlayerError,
@@ -133,9 +134,16 @@ export interface HlsVideoPlayerDeps {
    */
   readonly resolveLocalLink: LocalLinkResolver;
   readonly createElement: () => HTMLVideoElement;
+  /**
+   * An element that loaded a plain source ahead of this player (`WarmMedia.take`); the player's first
+   * source, when it is that one, plays on it instead of on an element of its own.
+   */
+  readonly takeWarmMedia?: TakeWarmMedia;
 }
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
+/** `HTMLMediaElement.HAVE_METADATA`. */
+const HAVE_METADATA = 1;
 
 function hlsErrorKind(data: HlsErrorData): VideoPlayerErrorKind {
   if (data.details === 'manifestParsingError' || data.details === 'levelParsingError') return 'playlist';
@@ -152,8 +160,8 @@ const MEDIA_ERROR_KINDS: Readonly<Record<number, VideoPlayerErrorKind>> = {
 
 export class HlsVideoPlayerController implements VideoPlayerController {
   readonly #deps: HlsVideoPlayerDeps;
-  readonly #element: HTMLVideoElement;
-  readonly #domListeners = new AbortController();
+  #element: HTMLVideoElement;
+  #domListeners = new AbortController();
   readonly #listeners = new Set<VideoPlayerListener>();
   #controls: ControlsConfiguration;
 
@@ -190,7 +198,23 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     element.loop = configuration.looping;
     this.#element = element;
     this.#applyFit(configuration.fit);
-    this.#watchdog = new PlaybackWatchdog(deps.timers, element, (stall) => this.#onStall(stall));
+    // Reads whichever element plays: a warm one may take the place of the first.
+    const current = (): HTMLVideoElement => this.#element;
+    const media: WatchedMedia = {
+      get currentTime() {
+        return current().currentTime;
+      },
+      get paused() {
+        return current().paused;
+      },
+      get ended() {
+        return current().ended;
+      },
+      get readyState() {
+        return current().readyState;
+      },
+    };
+    this.#watchdog = new PlaybackWatchdog(deps.timers, media, (stall) => this.#onStall(stall));
     this.#stopWatchingLifecycle = deps.lifecycle.onForegroundBackground((visibility) =>
       this.#watchdog.setForeground(visibility === 'foreground'),
     );
@@ -449,8 +473,35 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     // A new source starts its own load; a second one would abort it and start over. The same source again
     // (a retry) is loaded explicitly.
     if (this.#element.src === playable) this.#element.load();
-    else this.#element.src = playable;
+    else if (!this.#adoptWarmMedia(playable, generation)) this.#element.src = playable;
     return settled;
+  }
+
+  /**
+   * Plays the first source on the element that loaded it ahead, when there is one and no view shows this
+   * player's own element yet. Its metadata may have come already, unheard: it is taken as arriving now.
+   */
+  #adoptWarmMedia(playable: string, generation: number): boolean {
+    const own = this.#element;
+    if (generation !== 1 || own.isConnected) return false;
+    const warm = this.#deps.takeWarmMedia?.(playable) ?? null;
+    if (warm === null) return false;
+    warm.playsInline = own.playsInline;
+    warm.preload = own.preload;
+    warm.loop = own.loop;
+    warm.volume = own.volume;
+    warm.muted = own.muted;
+    this.#element = warm;
+    this.#applyFit(this.#runtimeFit ?? this.configuration.fit);
+    this.#domListeners.abort();
+    this.#domListeners = new AbortController();
+    this.#listenToElement();
+    if (warm.readyState >= HAVE_METADATA) {
+      queueMicrotask(() => {
+        if (generation === this.#generation) this.#onMetadata();
+      });
+    }
+    return true;
   }
 
   #attachHls({ Hls, loader }: HlsLibrary, source: VideoDataSource, url: string, generation: number): void {
