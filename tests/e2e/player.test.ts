@@ -238,7 +238,7 @@ describe('pre-roll loaded ahead', () => {
     });
 
   e2e(
-    'the chooser loads it with its first frame, a chooser closed lets it go, and the pre-roll plays on it',
+    'the chooser loads it with its first frame, a chooser closed lets it go, the pre-roll plays on it, and the stream on a video readied during it',
     async ({ page, appUrl }) => {
       await page.addInitScript(() => {
         // Every video the app makes, and whether it was ever put in the page.
@@ -254,6 +254,19 @@ describe('pre-roll loaded ahead', () => {
         new MutationObserver(() => {
           for (const video of made) if (video.isConnected) shown.add(video);
         }).observe(document, { childList: true, subtree: true });
+        // How many videos were made when the pre-roll ended.
+        document.addEventListener(
+          'ended',
+          (event) => {
+            if (
+              event.target instanceof Element &&
+              event.target.closest('[data-testid="preroll-player-view"]')
+            ) {
+              Object.assign(window, { madeAtRollEnd: made.length });
+            }
+          },
+          true,
+        );
       });
       await openApp(page, appUrl);
       await expect.poll(() => rollStored(page), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
@@ -296,6 +309,20 @@ describe('pre-roll loaded ahead', () => {
         second,
       );
       expect(shownIsHeld).toBe(true);
+
+      // The stream plays on a video readied while the roll played: made before the roll ended.
+      const layer = 'fullscreen-layer';
+      await expect.poll(() => isPlaying(page, layer), { timeout: ROLL_TIMEOUT_MS }).toBe(true);
+      const streamVideo = await page.evaluate((id) => {
+        const { madeVideos, madeAtRollEnd } = window as unknown as {
+          madeVideos: HTMLVideoElement[];
+          madeAtRollEnd?: number;
+        };
+        const shown = document.querySelector(`[data-testid="${id}"] video`);
+        return { index: madeVideos.findIndex((video) => video === shown), madeAtRollEnd };
+      }, layer);
+      expect(streamVideo.index).toBeGreaterThan(second);
+      expect(streamVideo.index).toBeLessThan(streamVideo.madeAtRollEnd ?? -1);
     },
   );
 });

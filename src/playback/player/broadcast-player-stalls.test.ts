@@ -138,19 +138,22 @@ describe('the player when a roll stalls again on its retries', () => {
     const s = await setUp({ prerolls: [ROLL, NEXT] });
     const roll = s.elements[0]!;
     const countdown = () => s.vm.stateMachine.getSnapshot();
+    // The rolls' videos, without the stream's, which is readied with hls.js while a roll plays.
+    const rollVideos = () =>
+      s.elements.filter((element) => !FakeHls.made.some((hls) => hls.attached === element));
 
     for (let attempt = 1; attempt <= 3; attempt++) {
       await playsThenStalls(s.clock, roll, 3_000);
       expect(countdown()).toMatchObject({ kind: 'prerollPlaying', skipButtonTime: 7 });
       await advance(s.clock, 5_000);
       expect(roll.removed).toBe(false);
-      expect(s.elements).toHaveLength(1);
+      expect(rollVideos()).toHaveLength(1);
     }
     await playsThenStalls(s.clock, roll, 3_000);
     await advance(s.clock, 5_000);
 
     expect(roll.removed).toBe(true);
-    const next = s.elements[1]!;
+    const next = rollVideos()[1]!;
     expect(next.src).toBe(NEXT.videoLink);
     loadsAndPlays(next);
     await flush();

@@ -239,6 +239,56 @@ describe('BroadcastPlayerViewModel: pre-roll, then content', () => {
     expect(roll.sources[0]?.buffering).toEqual(DEFAULT_BUFFERING_CONFIGURATION);
   });
 
+  it("readies the stream's player once while the pre-roll plays, with the stream's own source, and lets go once it plays", async () => {
+    const s = await setUp({ prerolls: [AD_A] });
+    const roll = s.players.last;
+    expect(s.players.prepared).toEqual([]);
+
+    await s.media(roll, 'initialised');
+    await s.progress(roll, 1_000);
+    await s.progress(roll, 2_000);
+    expect(s.players.prepared).toHaveLength(1);
+    await s.media(roll, 'finished');
+
+    const content = s.players.last;
+    expect(s.players.prepared).toEqual(content.sources);
+    expect(s.players.releasedPrepared).toBe(0);
+    await s.media(content, 'initialised');
+    await s.progress(content, 1_000);
+    expect(s.machine.getSnapshot().kind).toBe('contentPlaying');
+    expect(s.players.releasedPrepared).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    [
+      'an embedded page',
+      {
+        player: channelPlayerFromJson({
+          name: 'S',
+          url: 'https://embed.example/p.html',
+          server: null,
+          source: 'iframe',
+        }),
+        prerolls: [AD_A],
+      },
+    ],
+    ['no pre-roll', { prerolls: [] }],
+  ] as const)('readies nothing for %s', async (_, options) => {
+    const s = await setUp(options);
+    await s.media(s.players.last, 'initialised');
+    await s.progress(s.players.last, 1_000);
+    expect(s.players.prepared).toEqual([]);
+  });
+
+  it('lets go of what it readied when the screen is left during the pre-roll', async () => {
+    const s = await setUp({ prerolls: [AD_A] });
+    await s.media(s.players.last, 'initialised');
+    expect(s.players.prepared).toHaveLength(1);
+
+    s.vm.close();
+    expect(s.players.releasedPrepared).toBe(1);
+  });
+
   it('gives an embedded-page stream a controller without any source', async () => {
     const iframe = channelPlayerFromJson({
       name: 'Server 2',

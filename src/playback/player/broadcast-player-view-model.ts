@@ -143,6 +143,7 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
   readonly bufferingLabels = BUFFERING_LABELS;
   readonly stateMachine: BroadcastPlayerStateMachine;
   #retryCount = 0;
+  #streamPrepared = false;
   /**
    * How far any attempt of the current roll has played, as the lowest skip countdown it reached; null until
    * the roll plays. A retry replays the roll from its start, so only a countdown below this is progress.
@@ -195,6 +196,7 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
         return;
       case 'prerollPlaying':
       case 'midrollPlaying': {
+        if (state.kind === 'prerollPlaying') this.#prepareStream();
         // Only new ground of this roll clears its failures: a roll that stalls at the same point on every
         // attempt would otherwise be retried for ever.
         const reached = this.#rollCountdownReached;
@@ -210,15 +212,41 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
         }
         return;
       }
-      case 'initialization':
       case 'contentPlaying':
       case 'finished':
+        // The stream has its player, or there is none to come: nothing readied for it is needed any more.
+        this.#releasePreparedStream();
+        return;
+      case 'initialization':
         return;
       default: {
         const unknown: never = state;
         throw new Error(`Unknown state ${String(unknown)}`);
       }
     }
+  }
+
+  /**
+   * While the pre-roll plays, the stream's player is readied without loading anything of the stream, so
+   * that the stream starts its requests as soon as the roll ends.
+   */
+  #prepareStream(): void {
+    if (this.#streamPrepared || this.player.source !== 'm3u8') return;
+    this.#streamPrepared = true;
+    this.deps.players.prepare?.(this.#contentSource(this.player.url, true));
+  }
+
+  #releasePreparedStream(): void {
+    if (this.#streamPrepared) this.deps.players.releasePrepared?.();
+  }
+
+  #contentSource(url: string, live: boolean, preset?: Buffering): VideoDataSource {
+    return VideoDataSource({
+      url,
+      liveStream: true,
+      format: 'hls',
+      buffering: this.bufferingForSource(live, preset),
+    });
   }
 
   attachPrerollController(): void {
@@ -319,12 +347,7 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
       return;
     }
     const source = content
-      ? VideoDataSource({
-          url,
-          liveStream: true,
-          format: 'hls',
-          buffering: this.bufferingForSource(live, preset),
-        })
+      ? this.#contentSource(url, live, preset)
       : VideoDataSource({ url, liveStream: false, format: null, buffering: DEFAULT_BUFFERING_CONFIGURATION });
     await active.setupDataSource(source);
     if (this.isClosed || active.isDisposed) return;
@@ -476,6 +499,7 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
 
   protected override onClose(): void {
     for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
+    this.#releasePreparedStream();
   }
 
   /** What the controls of `controller` show now. */

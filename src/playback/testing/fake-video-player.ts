@@ -253,6 +253,17 @@ export class FakeVideoPlayerController implements VideoPlayerController {
 export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   /** Every controller made, oldest first. */
   readonly created: FakeVideoPlayerController[] = [];
+  /** Every source readied ahead, and how often what was readied was let go. */
+  readonly prepared: VideoDataSource[] = [];
+  releasedPrepared = 0;
+
+  prepare(source: VideoDataSource): void {
+    this.prepared.push(source);
+  }
+
+  releasePrepared(): void {
+    this.releasedPrepared++;
+  }
 
   create(configuration: PlayerConfiguration): FakeVideoPlayerController {
     const controller = new FakeVideoPlayerController(configuration);

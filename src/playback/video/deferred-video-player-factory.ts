@@ -1,4 +1,9 @@
-import type { PlayerConfiguration, VideoPlayerController, VideoPlayerFactory } from './video-player';
+import type {
+  PlayerConfiguration,
+  VideoDataSource,
+  VideoPlayerController,
+  VideoPlayerFactory,
+} from './video-player';
 
 /**
  * A factory whose implementation is made at its first `create`, by `make`, so that the implementation's
@@ -12,5 +17,15 @@ export class DeferredVideoPlayerFactory implements VideoPlayerFactory {
   create(configuration: PlayerConfiguration): VideoPlayerController {
     this.#factory ??= this.make();
     return this.#factory.create(configuration);
+  }
+
+  prepare(source: VideoDataSource): void {
+    this.#factory ??= this.make();
+    this.#factory.prepare?.(source);
+  }
+
+  releasePrepared(): void {
+    // Nothing was readied by a factory not made yet.
+    this.#factory?.releasePrepared?.();
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLogger, RecordingSystemUi } from '../../platform/testing/recording';
 import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
 import { HlsVideoPlayerController, type HlsVideoPlayerDeps } from './hls-video-player';
-import { FakeHls, FakeLoader, FakeMediaElement } from '../testing/test-media';
+import { FakeHls, FakeLoader, FakeMediaElement, fakeMediaPlayers } from '../testing/test-media';
 import {
   BufferingConfiguration,
   VideoDataSource,
@@ -440,5 +440,75 @@ describe('a first source loaded ahead', () => {
     expect(element.src).toBe('blob:known-ad');
     // What was loaded ahead is still there for a player that asks for it.
     expect(warm.take(warmUrl)).toBe(warmElement);
+  });
+});
+
+describe('a stream readied ahead', () => {
+  const STREAM = 'https://cdn.example/live.m3u8';
+  const library = { Hls: FakeHls, loader: FakeLoader };
+  const OTHER_BUFFERING = BufferingConfiguration({ ...BUFFERING, minBufferMs: 20_000 });
+
+  it('gives the first player of the playlist its element with hls.js attached, and only then is the playlist asked for', () => {
+    const { players, elements } = fakeMediaPlayers(new FakeClock(), { loadHls: () => library });
+    players.prepare(source(STREAM));
+    const [readied] = FakeHls.made;
+    expect([FakeHls.made.length, readied?.attached, readied?.loaded]).toEqual([1, elements[0], null]);
+
+    const controller = players.create(CONFIGURATION);
+    void controller.setupDataSource(source(STREAM));
+
+    expect(FakeHls.made).toEqual([readied]);
+    expect(readied?.loaded).toBe(STREAM);
+    expect(controller.element).toBe(elements[0]);
+    readied?.error({ type: 'networkError', details: 'manifestLoadError', fatal: true });
+    expect(controller.error?.kind).toBe('network');
+
+    controller.dispose();
+    players.releasePrepared();
+    expect([readied?.destroyed, elements[0]?.removed]).toEqual([true, true]);
+  });
+
+  it.each([
+    [
+      'another playlist',
+      VideoDataSource({
+        url: 'https://cdn.example/other.m3u8',
+        liveStream: true,
+        format: 'hls',
+        buffering: BUFFERING,
+      }),
+    ],
+    [
+      'other buffering',
+      VideoDataSource({ url: STREAM, liveStream: true, format: 'hls', buffering: OTHER_BUFFERING }),
+    ],
+  ])(
+    'leaves it for %s, which gets an instance of its own; a release then ends the readied one',
+    (_, asked) => {
+      const { players, elements } = fakeMediaPlayers(new FakeClock(), { loadHls: () => library });
+      players.prepare(source(STREAM));
+      const controller = players.create(CONFIGURATION);
+      void controller.setupDataSource(asked);
+
+      const [readied, own] = FakeHls.made;
+      expect([own?.attached, own?.loaded, controller.element]).toEqual([elements[1], asked.url, elements[1]]);
+      expect(readied?.destroyed).toBe(false);
+      players.releasePrepared();
+      expect(readied?.destroyed).toBe(true);
+    },
+  );
+
+  it('readies nothing for a plain source, nor once released while hls.js was still coming', async () => {
+    let arrive: (value: typeof library) => void = () => {};
+    const { players, elements } = fakeMediaPlayers(new FakeClock(), {
+      loadHls: () => new Promise((resolve) => (arrive = resolve)),
+    });
+    players.prepare(source('https://cdn.example/a.mp4', null, false));
+    players.prepare(source(STREAM));
+    players.releasePrepared();
+    arrive(library);
+    await Promise.resolve();
+
+    expect([FakeHls.made.length, elements.length]).toEqual([0, 0]);
   });
 });

@@ -139,6 +139,24 @@ export interface HlsVideoPlayerDeps {
    * source, when it is that one, plays on it instead of on an element of its own.
    */
   readonly takeWarmMedia?: TakeWarmMedia;
+  /** A playlist player readied for `url` with `config` (`HlsVideoPlayerFactory.prepare`), handed over once. */
+  readonly takePreparedStream?: (url: string, config: HlsConfigSubset) => PreparedStream | null;
+}
+
+/** An element of its own with an hls.js instance attached to it and no source yet. */
+export interface PreparedStream {
+  readonly element: HTMLVideoElement;
+  readonly hls: HlsInstance;
+}
+
+/** The hls.js settings of a playlist source; each instance gets its own object. */
+function hlsConfigFor(source: VideoDataSource, loader: HlsLoaderClass): HlsConfigSubset {
+  return { ...hlsBufferSettings(source.buffering), enableWorker: true, lowLatencyMode: false, loader };
+}
+
+function sameHlsConfig(a: HlsConfigSubset, b: HlsConfigSubset): boolean {
+  const keys = Object.keys(a) as (keyof HlsConfigSubset)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
@@ -482,20 +500,10 @@ export class HlsVideoPlayerController implements VideoPlayerController {
    * player's own element yet. Its metadata may have come already, unheard: it is taken as arriving now.
    */
   #adoptWarmMedia(playable: string, generation: number): boolean {
-    const own = this.#element;
-    if (generation !== 1 || own.isConnected) return false;
+    if (!this.#mayAdopt(generation)) return false;
     const warm = this.#deps.takeWarmMedia?.(playable) ?? null;
     if (warm === null) return false;
-    warm.playsInline = own.playsInline;
-    warm.preload = own.preload;
-    warm.loop = own.loop;
-    warm.volume = own.volume;
-    warm.muted = own.muted;
-    this.#element = warm;
-    this.#applyFit(this.#runtimeFit ?? this.configuration.fit);
-    this.#domListeners.abort();
-    this.#domListeners = new AbortController();
-    this.#listenToElement();
+    this.#adoptElement(warm);
     if (warm.readyState >= HAVE_METADATA) {
       queueMicrotask(() => {
         if (generation === this.#generation) this.#onMetadata();
@@ -504,14 +512,35 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     return true;
   }
 
+  /** Only a first source, on an element no view shows yet, may move to an element readied for it. */
+  #mayAdopt(generation: number): boolean {
+    return generation === 1 && !this.#element.isConnected;
+  }
+
+  /** Plays on `element` from now on, set as this player's own is, and hears only it. */
+  #adoptElement(element: HTMLVideoElement): void {
+    const own = this.#element;
+    element.playsInline = own.playsInline;
+    element.preload = own.preload;
+    element.loop = own.loop;
+    element.volume = own.volume;
+    element.muted = own.muted;
+    this.#element = element;
+    this.#applyFit(this.#runtimeFit ?? this.configuration.fit);
+    this.#domListeners.abort();
+    this.#domListeners = new AbortController();
+    this.#listenToElement();
+  }
+
   #attachHls({ Hls, loader }: HlsLibrary, source: VideoDataSource, url: string, generation: number): void {
     // Each instance gets its own config object: hls.js lowers its buffer cap in place after a full buffer.
-    const hls = new Hls({
-      ...hlsBufferSettings(source.buffering),
-      enableWorker: true,
-      lowLatencyMode: false,
-      loader,
-    });
+    const config = hlsConfigFor(source, loader);
+    // A playlist player readied while the roll played has its media source open already.
+    const prepared = this.#mayAdopt(generation)
+      ? (this.#deps.takePreparedStream?.(url, config) ?? null)
+      : null;
+    const hls = prepared?.hls ?? new Hls(config);
+    if (prepared !== null) this.#adoptElement(prepared.element);
     this.#hls = hls;
     hls.on('hlsError', (_event, data) => {
       if (generation !== this.#generation || !data.fatal) return;
@@ -520,7 +549,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     hls.on('hlsLevelLoaded', (_event, data) => {
       if (generation === this.#generation) this.#livePlaylist = data.details.live;
     });
-    hls.attachMedia(this.#element);
+    if (prepared === null) hls.attachMedia(this.#element);
     hls.loadSource(url);
   }
 
@@ -644,9 +673,72 @@ export class HlsVideoPlayerController implements VideoPlayerController {
 }
 
 export class HlsVideoPlayerFactory implements VideoPlayerFactory {
-  constructor(private readonly deps: HlsVideoPlayerDeps) {}
+  #prepared: {
+    readonly url: string;
+    readonly config: HlsConfigSubset;
+    readonly stream: PreparedStream;
+  } | null = null;
+  /** Counts the preparations, so that one overtaken while hls.js was fetched readies nothing. */
+  #preparations = 0;
+  readonly #deps: HlsVideoPlayerDeps;
+
+  constructor(deps: HlsVideoPlayerDeps) {
+    this.#deps = { ...deps, takePreparedStream: (url, config) => this.#takePrepared(url, config) };
+  }
 
   create(configuration: PlayerConfiguration): HlsVideoPlayerController {
-    return new HlsVideoPlayerController(configuration, this.deps);
+    return new HlsVideoPlayerController(configuration, this.#deps);
+  }
+
+  /**
+   * Attaches hls.js to an element of its own for a playlist source, so that its media source is open when
+   * the player of that source starts: nothing of the playlist is asked for until then.
+   */
+  prepare(source: VideoDataSource): void {
+    this.releasePrepared();
+    const preparation = this.#preparations;
+    const url = remoteLink(source.url);
+    if (url === null || !isHlsSource(source)) return;
+    const ready = (library: HlsLibrary): void => {
+      if (preparation !== this.#preparations || !library.Hls.isSupported()) return;
+      const config = hlsConfigFor(source, library.loader);
+      const element = this.#deps.createElement();
+      element.playsInline = true;
+      element.preload = 'auto';
+      // The instance gets its own copy: hls.js changes its config in place, the copy kept is compared.
+      const hls = new library.Hls(hlsConfigFor(source, library.loader));
+      hls.attachMedia(element);
+      this.#prepared = { url, config, stream: { element, hls } };
+    };
+    try {
+      const loading = this.#deps.loadHls();
+      if (loading instanceof Promise) {
+        loading.then(ready).catch(() => {
+          // The player fetches hls.js again itself and reports a failure.
+        });
+      } else {
+        ready(loading);
+      }
+    } catch {
+      // Only a head start: the player sets its source up by itself.
+    }
+  }
+
+  releasePrepared(): void {
+    this.#preparations++;
+    const prepared = this.#prepared;
+    this.#prepared = null;
+    if (prepared === null) return;
+    prepared.stream.hls.destroy();
+    prepared.stream.element.removeAttribute('src');
+    prepared.stream.element.load();
+  }
+
+  #takePrepared(url: string, config: HlsConfigSubset): PreparedStream | null {
+    const prepared = this.#prepared;
+    if (prepared === null || prepared.url !== url || !sameHlsConfig(prepared.config, config)) return null;
+    this.#prepared = null;
+    this.#preparations++;
+    return prepared.stream;
   }
 }

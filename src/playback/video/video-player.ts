@@ -249,4 +249,12 @@ export interface VideoPlayerController {
 
 export interface VideoPlayerFactory {
   create(configuration: PlayerConfiguration): VideoPlayerController;
+  /**
+   * Readies what the first source of a player made later will need, without loading any of the source: for
+   * a playlist, an element of its own with the playlist player attached. A player whose first source is
+   * `source` takes it; one readied earlier and not taken is let go.
+   */
+  prepare?(source: VideoDataSource): void;
+  /** Lets go of what `prepare` readied and no player took. */
+  releasePrepared?(): void;
 }
