@@ -73,7 +73,7 @@ function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
     const main = locator.get(Tokens.mainScreenViewModel);
     const warmMedia = locator.get(Tokens.warmMedia);
     let chooserShown = false;
-    return main.subscribe(() => {
+    const unsubscribe = main.subscribe(() => {
       const shown = main.getSnapshot().serverSheetVisible;
       if (shown && !chooserShown) {
         BroadcastPlayerWrapperPage.preload();
@@ -85,6 +85,10 @@ function MainScreenWithBanner(props: PagePropsMap['MainRoute']) {
       if (!shown && chooserShown) warmMedia.release(WARM_MEDIA_GRACE_MS);
       chooserShown = shown;
     });
+    return () => {
+      unsubscribe();
+      warmMedia.release(0);
+    };
   }, []);
   return (
     <BottomAreaBannerContext.Provider value={thinBanner}>

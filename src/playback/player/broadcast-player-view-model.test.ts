@@ -256,7 +256,8 @@ describe('BroadcastPlayerViewModel: pre-roll, then content', () => {
     await s.media(content, 'initialised');
     await s.progress(content, 1_000);
     expect(s.machine.getSnapshot().kind).toBe('contentPlaying');
-    expect(s.players.releasedPrepared).toBeGreaterThanOrEqual(1);
+    await s.progress(content, 2_000);
+    expect(s.players.releasedPrepared).toBe(1);
   });
 
   it.each([

@@ -143,7 +143,8 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
   readonly bufferingLabels = BUFFERING_LABELS;
   readonly stateMachine: BroadcastPlayerStateMachine;
   #retryCount = 0;
-  #streamPrepared = false;
+  /** Whether the stream's player was readied during the pre-roll, and whether that is over. */
+  #streamPreparation: 'none' | 'held' | 'over' = 'none';
   /**
    * How far any attempt of the current roll has played, as the lowest skip countdown it reached; null until
    * the roll plays. A retry replays the roll from its start, so only a countdown below this is progress.
@@ -231,13 +232,15 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
    * that the stream starts its requests as soon as the roll ends.
    */
   #prepareStream(): void {
-    if (this.#streamPrepared || this.player.source !== 'm3u8') return;
-    this.#streamPrepared = true;
+    if (this.#streamPreparation !== 'none' || this.player.source !== 'm3u8') return;
+    this.#streamPreparation = 'held';
     this.deps.players.prepare?.(this.#contentSource(this.player.url, true));
   }
 
   #releasePreparedStream(): void {
-    if (this.#streamPrepared) this.deps.players.releasePrepared?.();
+    if (this.#streamPreparation !== 'held') return;
+    this.#streamPreparation = 'over';
+    this.deps.players.releasePrepared?.();
   }
 
   #contentSource(url: string, live: boolean, preset?: Buffering): VideoDataSource {
