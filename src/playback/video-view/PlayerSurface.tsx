@@ -1,12 +1,4 @@
-import {
-  isValidElement,
-  useCallback,
-  useEffect,
-  useReducer,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { isValidElement, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { VideoPlayerController, VideoPlayerEvent } from '../video/video-player';
 import { LOADING_LABEL } from '../../core/views/constants';
@@ -53,21 +45,6 @@ export function useControllerLayout(controller: VideoPlayerController): void {
     controller.addEventListener(listener);
     return () => controller.removeEventListener(listener);
   }, [controller]);
-}
-
-/** Whether the controller is fullscreen, redrawn only when that changes. */
-export function useControllerFullscreen(controller: VideoPlayerController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = (event: VideoPlayerEvent): void => {
-        if (event.type === 'fullscreenChanged') onChange();
-      };
-      controller.addEventListener(listener);
-      return () => controller.removeEventListener(listener);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.isFullScreen);
 }
 
 function initialised(controller: VideoPlayerController): boolean {

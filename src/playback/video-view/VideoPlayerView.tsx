@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import type { VideoPlayerController } from '../video/video-player';
 import { FullscreenLayer } from './FullscreenLayer';
-import { PlayerSurface, useControllerFullscreen, type ControlsRenderer } from './PlayerSurface';
+import { useIsFullScreen } from '../video/VideoSurface';
+import { PlayerSurface, type ControlsRenderer } from './PlayerSurface';
 import { DEFAULT_VIDEO_ASPECT_RATIO } from './constants';
 import './video-player-view.css';
 
@@ -31,7 +32,7 @@ export function VideoPlayerView({
   readonly fill?: boolean;
 }) {
   // The surface redraws itself on the media's events; this view changes only with fullscreen.
-  const fullscreen = useControllerFullscreen(controller);
+  const fullscreen = useIsFullScreen(controller);
   const placeRef = useRef<HTMLDivElement>(null);
   if (!fullscreen) {
     return <PlayerSurface controller={controller} renderControls={renderControls} fill={fill} />;

@@ -1,7 +1,7 @@
 // Shows a controller's own `<video>` inside a box. The element is moved, never copied: the surface mounted
 // last holds it (the embedded box, then the full-viewport layer over it), and when that surface goes the
 // element returns to the one before, so the picture plays on without reloading.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { VideoPlayerController } from './video-player';
 
 const surfaces = new WeakMap<VideoPlayerController, HTMLElement[]>();
@@ -55,10 +55,13 @@ export function VideoSurface({ controller, style, className }: VideoSurfaceProps
   );
 }
 
-/** Whether the controller is in fullscreen, re-read on each of its fullscreen changes. */
+/**
+ * Whether the controller is in fullscreen, re-read on each of its fullscreen changes only; one subscription
+ * per controller, not one per render.
+ */
 export function useIsFullScreen(controller: VideoPlayerController | null): boolean {
-  return useSyncExternalStore(
-    (notify) => {
+  const subscribe = useCallback(
+    (notify: () => void) => {
       if (controller === null) return () => {};
       const listener = (event: { readonly type: string }) => {
         if (event.type === 'fullscreenChanged') notify();
@@ -66,6 +69,7 @@ export function useIsFullScreen(controller: VideoPlayerController | null): boole
       controller.addEventListener(listener);
       return () => controller.removeEventListener(listener);
     },
-    () => controller?.isFullScreen ?? false,
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => controller?.isFullScreen ?? false);
 }

@@ -5,7 +5,7 @@ import type { FetchLoader, HlsConfig, LoaderCallbacks, LoaderConfiguration, Load
 import { requestedUrlOfAnswer } from '../../platform/native-http-url';
 import type { AppLifecycle, Logger, SystemUi, Timers } from '../../platform/ports';
 import type { LocalLinkResolver } from './local-links';
-import type { TakeWarmMedia } from './warm-media';
+import { unloadMedia, type TakeWarmMedia } from './warm-media';
 import { PlaybackWatchdog, type PlaybackStall, type WatchedMedia } from './playback-watchdog';
 import {
   DataSourceNotInitializedError,
@@ -430,8 +430,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
     this.#destroyHls();
     const element = this.#element;
     element.pause();
-    element.removeAttribute('src');
-    element.load();
+    unloadMedia(element);
     element.remove();
   }
 
@@ -554,8 +553,7 @@ export class HlsVideoPlayerController implements VideoPlayerController {
   }
 
   #clearElementSource(): void {
-    this.#element.removeAttribute('src');
-    this.#element.load();
+    unloadMedia(this.#element);
   }
 
   #destroyHls(): void {
@@ -730,15 +728,13 @@ export class HlsVideoPlayerFactory implements VideoPlayerFactory {
     this.#prepared = null;
     if (prepared === null) return;
     prepared.stream.hls.destroy();
-    prepared.stream.element.removeAttribute('src');
-    prepared.stream.element.load();
+    unloadMedia(prepared.stream.element);
   }
 
   #takePrepared(url: string, config: HlsConfigSubset): PreparedStream | null {
     const prepared = this.#prepared;
     if (prepared === null || prepared.url !== url || !sameHlsConfig(prepared.config, config)) return null;
     this.#prepared = null;
-    this.#preparations++;
     return prepared.stream;
   }
 }

@@ -36,7 +36,7 @@ export class WarmMedia {
     this.#held = null;
     this.#cancelRelease();
     if (held.element.error !== null) {
-      unload(held.element);
+      unloadMedia(held.element);
       return null;
     }
     return held.element;
@@ -55,7 +55,7 @@ export class WarmMedia {
   #letGo(): void {
     const held = this.#held;
     this.#held = null;
-    if (held !== null) unload(held.element);
+    if (held !== null) unloadMedia(held.element);
   }
 
   #cancelRelease(): void {
@@ -65,7 +65,7 @@ export class WarmMedia {
 }
 
 /** Ends the element's load and frees its decoder. */
-function unload(element: HTMLVideoElement): void {
+export function unloadMedia(element: HTMLVideoElement): void {
   element.removeAttribute('src');
   element.load();
 }
