@@ -10,10 +10,13 @@ import { buildForProduction, chunksOf, modulesOf } from './testing/production-bu
 let firstRouteModules: string[];
 /** The modules of the entry chunk alone: what runs before start-up begins. */
 let entryModules: string[];
+/** Every chunk of the build. */
+let allChunks: Rolldown.OutputChunk[];
 
 beforeAll(async () => {
   const files = await buildForProduction();
-  const chunks = new Map(chunksOf(files).map((c) => [c.fileName, c]));
+  allChunks = chunksOf(files);
+  const chunks = new Map(allChunks.map((c) => [c.fileName, c]));
   const entry = [...chunks.values()].find((c) => c.isEntry);
   if (entry === undefined) throw new Error('The build has no entry chunk');
   entryModules = modulesOf([entry]);
@@ -84,5 +87,16 @@ describe("the first screen's script", () => {
     ],
   ])('leaves out %s', (_, path) => {
     expect(firstRouteModules.filter((id) => id.includes(path))).toEqual([]);
+  });
+});
+
+describe("the stream player's library", () => {
+  // Compiled whole as it arrives during the pre-roll, not function by function on the main thread as the
+  // stream starts. The hint counts only as the file's first line, so it must come after minification.
+  it('is the one chunk that opens with the hint to compile all its functions as it loads', () => {
+    const hinted = allChunks.filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(hinted.map((c) => modulesOf([c]).some((id) => id.includes('/node_modules/hls.js/')))).toEqual([
+      true,
+    ]);
   });
 });
