@@ -239,12 +239,15 @@ describe('BroadcastPlayerViewModel: pre-roll, then content', () => {
     expect(roll.sources[0]?.buffering).toEqual(DEFAULT_BUFFERING_CONFIGURATION);
   });
 
-  it("readies the stream's player once while the pre-roll plays, with the stream's own source, and lets go once it plays", async () => {
+  it("readies the stream's player once, after the pre-roll's first second, with the stream's own source, and lets go once it plays", async () => {
     const s = await setUp({ prerolls: [AD_A] });
     const roll = s.players.last;
     expect(s.players.prepared).toEqual([]);
 
+    // Not beside the roll's first frame.
     await s.media(roll, 'initialised');
+    await s.progress(roll, 999);
+    expect(s.players.prepared).toEqual([]);
     await s.progress(roll, 1_000);
     await s.progress(roll, 2_000);
     expect(s.players.prepared).toHaveLength(1);
@@ -284,6 +287,7 @@ describe('BroadcastPlayerViewModel: pre-roll, then content', () => {
   it('lets go of what it readied when the screen is left during the pre-roll', async () => {
     const s = await setUp({ prerolls: [AD_A] });
     await s.media(s.players.last, 'initialised');
+    await s.progress(s.players.last, 1_000);
     expect(s.players.prepared).toHaveLength(1);
 
     s.vm.close();

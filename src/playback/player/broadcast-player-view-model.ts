@@ -197,7 +197,11 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
         return;
       case 'prerollPlaying':
       case 'midrollPlaying': {
-        if (state.kind === 'prerollPlaying') this.#prepareStream();
+        // From the roll's second second on, when its countdown has moved: readying the stream fetches and
+        // compiles hls.js, which would otherwise run beside the roll's first frame.
+        if (state.kind === 'prerollPlaying' && state.skipButtonTime < PREROLL_SKIP_SECONDS) {
+          this.#prepareStream();
+        }
         // Only new ground of this roll clears its failures: a roll that stalls at the same point on every
         // attempt would otherwise be retried for ever.
         const reached = this.#rollCountdownReached;
