@@ -14,7 +14,7 @@ import {
 import { BroadcastViewModelContext } from './broadcast-view-model-context';
 import { PLAYER_SHEET_BACKGROUND } from './constants';
 import { PlayerDeviceState } from './player-device-state';
-import { mayFetchStreamPlayer } from './stream-player-fetch';
+import { mayFetchStreamPlayer } from '../player/stream-player-fetch';
 import './player-pages.css';
 
 type OpenSheet = 'none' | 'scaling' | 'buffering';

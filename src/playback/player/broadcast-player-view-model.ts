@@ -23,6 +23,7 @@ import {
 } from '../state-machine/broadcast-player-state';
 import type { BroadcastPlayerStateMachine } from '../state-machine/broadcast-player-state-machine';
 import { PREROLL_SKIP_SECONDS } from '../state-machine/constants';
+import { mayFetchStreamPlayer } from './stream-player-fetch';
 import {
   boxFitAt,
   BufferingConfiguration,
@@ -197,11 +198,8 @@ export class BroadcastPlayerViewModel extends ViewModel<PlayerControllers | null
         return;
       case 'prerollPlaying':
       case 'midrollPlaying': {
-        // From the roll's second second on, when its countdown has moved: readying the stream fetches and
-        // compiles hls.js, which would otherwise run beside the roll's first frame.
-        if (state.kind === 'prerollPlaying' && state.skipButtonTime < PREROLL_SKIP_SECONDS) {
-          this.#prepareStream();
-        }
+        // Readying the stream fetches and compiles hls.js: not beside the roll's first frame.
+        if (state.kind === 'prerollPlaying' && mayFetchStreamPlayer(state)) this.#prepareStream();
         // Only new ground of this roll clears its failures: a roll that stalls at the same point on every
         // attempt would otherwise be retried for ever.
         const reached = this.#rollCountdownReached;

@@ -1,6 +1,7 @@
-// When the stream's player (hls.js) is fetched ahead during an opening of the player. Its compile holds the
-// main thread for a while, so it waits until the pre-roll has shown its first second instead of holding up
-// the roll's first frame; the roll, a plain file, needs no hls.js, and the stream still finds it compiled.
+// When the stream's player (hls.js) is fetched ahead during an opening of the player: by the player's page,
+// and by the readying of the stream's player. Its fetch and compile wait until the pre-roll has shown its
+// first second instead of running beside the roll's first frame; the roll, a plain file, needs no hls.js, and
+// the stream still finds it compiled.
 
 import { PREROLL_SKIP_SECONDS } from '../state-machine/constants';
 import type { PlayerState } from '../state-machine/broadcast-player-state';
